@@ -1,0 +1,18 @@
+import type { Platform } from "./types";
+
+export type * from "./types";
+
+let installed: Platform | null = null;
+
+/** Installs the platform set once at start (the entry) or per test (a memory platform). */
+export function installPlatform(next: Platform): void {
+  installed = next;
+}
+
+/** The installed platform set; services call this when they need a capability. */
+export function platform(): Platform {
+  if (installed === null) {
+    throw new Error("Platform not installed: call installPlatform() first");
+  }
+  return installed;
+}

@@ -1,0 +1,94 @@
+/**
+ * One interface per platform capability. Each has a native (Android), a web and a memory
+ * (tests, Node tools) implementation; services reach them through `platform()`.
+ */
+
+/** Key-value preferences (not secret). Values are strings or booleans, as the app stores them. */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Encrypted key-value storage for secrets. Reads may fail when the store is unreadable. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** The application's documents and temporary directories and plain file access within them. */
+export interface FileSystem {
+  /** Absolute path without a trailing "/". */
+  readonly documentsDirectory: string;
+  /** Absolute path without a trailing "/". */
+  readonly temporaryDirectory: string;
+  exists(path: string): Promise<boolean>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  makeDirectory(path: string): Promise<void>;
+}
+
+/** A cryptographically secure random source. */
+export interface SecureRandom {
+  bytes(count: number): Uint8Array;
+}
+
+export type AppLifecycleState = "active" | "inactive" | "background";
+
+export interface AppLifecycle {
+  current(): AppLifecycleState;
+  /** Returns a function that removes the listener. */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export type BiometricKind = "fingerprint" | "face" | "iris";
+
+export interface Biometrics {
+  /** Whether the device has biometric hardware the app can use. */
+  canCheck(): Promise<boolean>;
+  enrolledKinds(): Promise<BiometricKind[]>;
+  /** Shows the system prompt with `reason`; true only when the user passed. */
+  authenticate(reason: string): Promise<boolean>;
+}
+
+export type TimerHandle = { readonly id: number };
+
+/** Time and timers, so tests can move time by hand. */
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+export type HapticKind = "selection" | "light" | "medium" | "heavy" | "success" | "error";
+
+export interface Haptics {
+  play(kind: HapticKind): void;
+}
+
+export interface Clipboard {
+  getString(): Promise<string>;
+  setString(text: string): Promise<void>;
+}
+
+/** The whole set a running app (or a test) installs once. Later capabilities join here. */
+export interface Platform {
+  readonly name: "native" | "web" | "memory";
+  readonly preferences: Preferences;
+  readonly secureStorage: SecureStorage;
+  readonly files: FileSystem;
+  readonly random: SecureRandom;
+  readonly lifecycle: AppLifecycle;
+  readonly biometrics: Biometrics;
+  readonly clock: Clock;
+  readonly haptics: Haptics;
+  readonly clipboard: Clipboard;
+  /** The fetch the HTTP layer sends through (the platform's own, or Node's in tests). */
+  readonly fetch: typeof fetch;
+}
