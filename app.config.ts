@@ -55,6 +55,7 @@ const config: ExpoConfig = {
     otpBypassEmails: setting("QIV_OTP_BYPASS_EMAILS"),
     probeDevCandidates: setting("QIV_PROBE_DEV_CANDIDATES"),
     marketDataBaseUrl: setting("QIV_MARKET_DATA_BASE_URL"),
+    marketStatsBaseUrl: setting("QIV_MARKET_STATS_BASE_URL"),
     fearGreedBaseUrl: setting("QIV_FEAR_GREED_BASE_URL"),
     explorerTronUrl: setting("QIV_EXPLORER_TRON_URL"),
     explorerBscUrl: setting("QIV_EXPLORER_BSC_URL"),

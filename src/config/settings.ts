@@ -10,7 +10,10 @@ export interface Settings {
   readonly otpBypassEmails: readonly string[];
   /** Whether the resolver may try the plain-HTTP local development candidates. */
   readonly probeDevCandidates: boolean;
+  /** Exchange-rates service ("/v2/exchange-rates"). */
   readonly marketDataBaseUrl: string;
+  /** Exchange product-stats service ("/products/{id}/stats"). */
+  readonly marketStatsBaseUrl: string;
   readonly fearGreedBaseUrl: string;
   readonly explorers: {
     readonly tron: string;
@@ -53,6 +56,7 @@ export function settingsFromExtra(extra: Extra): Settings {
     otpBypassEmails: list(extra, "otpBypassEmails"),
     probeDevCandidates: flag(extra, "probeDevCandidates"),
     marketDataBaseUrl: text(extra, "marketDataBaseUrl"),
+    marketStatsBaseUrl: text(extra, "marketStatsBaseUrl"),
     fearGreedBaseUrl: text(extra, "fearGreedBaseUrl"),
     explorers: {
       tron: text(extra, "explorerTronUrl"),
