@@ -45,13 +45,17 @@ export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-export type BiometricKind = "fingerprint" | "face" | "iris";
+/** Concrete sensors, or on Android only the strength class ("strong", "weak") of what is enrolled. */
+export type BiometricKind = "fingerprint" | "face" | "iris" | "strong" | "weak";
 
 export interface Biometrics {
   /** Whether the device has biometric hardware the app can use. */
   canCheck(): Promise<boolean>;
   enrolledKinds(): Promise<BiometricKind[]>;
-  /** Shows the system prompt with `reason`; true only when the user passed. */
+  /**
+   * Shows the system prompt with `reason`; true only when the user passed. A failure of the
+   * platform service itself rejects with a `BiometricPlatformError`.
+   */
   authenticate(reason: string): Promise<boolean>;
 }
 
