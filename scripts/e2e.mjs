@@ -1,0 +1,33 @@
+// `npm run test:e2e`: export the web app against a sandbox on its own port, then run the
+// browser journeys in the Chromium found at CHROMIUM_PATH or on PATH (never a downloaded one).
+import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { exportWeb } from "./webExport.mjs";
+import { findChromium } from "./findChromium.mjs";
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    "No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its binary.",
+  );
+  process.exit(1);
+}
+
+export const e2ePort = process.env.E2E_SANDBOX_PORT ?? "19180";
+
+// The development profile with every sandbox address moved to the journey sandbox's port.
+const profile = Object.fromEntries(
+  readFileSync("config/development.env", "utf8")
+    .split("\n")
+    .map((line) => /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line))
+    .filter(Boolean)
+    .map(([, key, value]) => [key, value.replaceAll(":19120", `:${e2ePort}`)]),
+);
+
+exportWeb({ outDir: "dist-e2e", env: profile });
+
+const result = spawnSync("npx", ["playwright", "test", "--config", "e2e/playwright.config.ts", ...process.argv.slice(2)], {
+  stdio: "inherit",
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_SANDBOX_PORT: e2ePort },
+});
+process.exit(result.status ?? 1);
