@@ -3,9 +3,12 @@ import type { SecureRandom } from "./types";
 /** Web Crypto caps one getRandomValues call at 65,536 bytes. */
 const maxBytesPerCall = 65536;
 
-type RandomValuesSource = Pick<Crypto, "getRandomValues">;
+/** The one Web Crypto call we need; the browser, Node and expo-crypto all offer it. */
+interface RandomValuesSource {
+  getRandomValues(array: Uint8Array<ArrayBuffer>): unknown;
+}
 
-/** A secure random source over any Web Crypto implementation (browser, Node, Hermes polyfill). */
+/** A secure random source over any Web Crypto style implementation. */
 export function createCryptoRandom(source: RandomValuesSource): SecureRandom {
   return {
     bytes(count: number): Uint8Array {
