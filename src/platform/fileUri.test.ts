@@ -11,8 +11,8 @@ describe("file URIs", () => {
   });
 
   test("paths round-trip through URIs", () => {
-    const path = "/data/files/.cookies/jar 1.json";
-    expect(fileUriFromPath(path)).toBe("file:///data/files/.cookies/jar%201.json");
+    const path = "/data/files/.cookies/jar #1?.json";
+    expect(fileUriFromPath(path)).toBe("file:///data/files/.cookies/jar%20%231%3F.json");
     expect(pathFromFileUri(fileUriFromPath(path))).toBe(path);
   });
 
