@@ -13,7 +13,11 @@ describe("redact masks credentials whatever their form", () => {
     ["JSON numeric pin", '{"pin": 123456}', '{"pin": [redacted]}'],
     ["JSON salt and digest", '{"salt":"aa","digest":"bb"}', '{"salt":"[redacted]","digest":"[redacted]"}'],
     ["JSON pin hash key", '{"app_pin_hash":"ff00"}', '{"app_pin_hash":"[redacted]"}'],
-    ["JSON api key header", '{"X-VELTO-API-Key":"k1","Accept":"application/json"}', '{"X-VELTO-API-Key":"[redacted]","Accept":"application/json"}'],
+    [
+      "JSON api key header",
+      '{"X-VELTO-API-Key":"k1","Accept":"application/json"}',
+      '{"X-VELTO-API-Key":"[redacted]","Accept":"application/json"}',
+    ],
     ["JSON apiKey", '{"apiKey":"k2"}', '{"apiKey":"[redacted]"}'],
     ["JSON cookie header", '{"Cookie":"velto_session=a; qiv_session=b"}', '{"Cookie":"[redacted]"}'],
     ["JSON otp", '{"otp":"654321"}', '{"otp":"[redacted]"}'],
@@ -23,8 +27,16 @@ describe("redact masks credentials whatever their form", () => {
     ["cookie header line", "Cookie: a=1; velto_session=v", "Cookie: [redacted]"],
     ["set-cookie header line", "Set-Cookie: qiv_session=q; Path=/; HttpOnly", "Set-Cookie: [redacted]"],
     ["bare cookie", "got velto_session=abc; Path=/", "got velto_session=[redacted]; Path=/"],
-    ["query string", "/x?email=a%40b&api_key=k&session=s#top", "/x?email=a%40b&api_key=[redacted]&session=[redacted]#top"],
-    ["form body", "password=p&new_password=q&pin=1111", "password=[redacted]&new_password=[redacted]&pin=[redacted]"],
+    [
+      "query string",
+      "/x?email=a%40b&api_key=k&session=s#top",
+      "/x?email=a%40b&api_key=[redacted]&session=[redacted]#top",
+    ],
+    [
+      "form body",
+      "password=p&new_password=q&pin=1111",
+      "password=[redacted]&new_password=[redacted]&pin=[redacted]",
+    ],
     ["bare PIN word", "PIN: 1234, attempts: 2", "PIN: [redacted], attempts: 2"],
   ])("%s", (_name, input, expected) => {
     expect(redact(input)).toBe(expected);
@@ -60,8 +72,11 @@ describe("registered secrets", () => {
     expect(redact("key a+b(c)* and aab(c)")).toBe("key [redacted] and aab(c)");
   });
 
-  test.each([[""], ["   "], ["abc"], [null], [undefined]])("ignore a blank or too short value %p", (value) => {
-    registerSecret(value);
-    expect(redact("abc def")).toBe("abc def");
-  });
+  test.each([[""], ["   "], ["abc"], [null], [undefined]])(
+    "ignore a blank or too short value %p",
+    (value) => {
+      registerSecret(value);
+      expect(redact("abc def")).toBe("abc def");
+    },
+  );
 });

@@ -51,16 +51,19 @@ function isSecretMember(name: string, value: string): boolean {
   return normalized.endsWith("code") && !normalized.endsWith("statuscode") && NUMERIC_CODE.test(value);
 }
 
-
 const NAME = "[A-Za-z][A-Za-z0-9_-]*";
 const QUOTED = `"(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'`;
 
 // "name": value   and   'name': value  (JSON, printed objects)
 const QUOTED_MEMBER = new RegExp(`(["'])(${NAME})\\1(\\s*:\\s*)(${QUOTED}|[^\\s,}\\]]+)`, "g");
 // Header lines whose whole value is a credential, up to the end of the line or a closing quote.
-const CREDENTIAL_HEADER = /(^|[\s{,;(["'])(authorization|cookie|set-cookie)(\s*:)(?![ \t]*\[redacted\])([ \t]*)[^\r\n"']+/gim;
+const CREDENTIAL_HEADER =
+  /(^|[\s{,;(["'])(authorization|cookie|set-cookie)(\s*:)(?![ \t]*\[redacted\])([ \t]*)[^\r\n"']+/gim;
 // name: value  (printed objects with bare keys, "PIN: 1234")
-const BARE_MEMBER = new RegExp(`(^|[\\s{,;(\\[])(${NAME})(\\s*:[ \\t]*)(?!\\[redacted\\])(${QUOTED}|[^\\s,;}\\]]+)`, "g");
+const BARE_MEMBER = new RegExp(
+  `(^|[\\s{,;(\\[])(${NAME})(\\s*:[ \\t]*)(?!\\[redacted\\])(${QUOTED}|[^\\s,;}\\]]+)`,
+  "g",
+);
 // name=value  (query strings, form bodies, cookies)
 const ASSIGNED_MEMBER = new RegExp(`(^|[^A-Za-z0-9_-])(${NAME})(=)([^&\\s;,"'#]*)`, "g");
 const BEARER = /\b(Bearer|Basic)(\s+)[A-Za-z0-9\-._~+/=]+/gi;
@@ -91,8 +94,10 @@ function maskBareMember(match: string, lead: string, name: string, colon: string
 /** Returns the text with tokens, keys, passwords, PINs, salts, digests, cookies and codes masked. */
 export function redact(text: string): string {
   let result = maskRegisteredSecrets(text);
-  result = result.replace(QUOTED_MEMBER, (match, quote: string, name: string, colon: string, value: string) =>
-    isSecretMember(name, value) ? `${quote}${name}${quote}${colon}${maskQuoted(value)}` : match,
+  result = result.replace(
+    QUOTED_MEMBER,
+    (match, quote: string, name: string, colon: string, value: string) =>
+      isSecretMember(name, value) ? `${quote}${name}${quote}${colon}${maskQuoted(value)}` : match,
   );
   result = result.replace(CREDENTIAL_HEADER, `$1$2$3$4${PLACEHOLDER}`);
   result = result.replace(BARE_MEMBER, maskBareMember);

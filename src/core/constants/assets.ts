@@ -4,9 +4,15 @@ export const NETWORK_ERC20 = "ERC20";
 export const NETWORK_BEP20 = "BEP20";
 export const NETWORK_BITCOIN = "Bitcoin";
 
-export type NetworkKey = typeof NETWORK_TRC20 | typeof NETWORK_ERC20 | typeof NETWORK_BEP20 | typeof NETWORK_BITCOIN;
+export type NetworkKey =
+  typeof NETWORK_TRC20 | typeof NETWORK_ERC20 | typeof NETWORK_BEP20 | typeof NETWORK_BITCOIN;
 
-export const kNetworks: readonly NetworkKey[] = [NETWORK_TRC20, NETWORK_ERC20, NETWORK_BEP20, NETWORK_BITCOIN];
+export const kNetworks: readonly NetworkKey[] = [
+  NETWORK_TRC20,
+  NETWORK_ERC20,
+  NETWORK_BEP20,
+  NETWORK_BITCOIN,
+];
 
 /** One supported asset. `color` is ARGB; `fallbackPrice` (US dollars) stands in for a live price. */
 export interface AssetDefinition {
@@ -30,12 +36,47 @@ const USDT = asset({
 });
 
 export const kAssets: readonly AssetDefinition[] = Object.freeze([
-  asset({ id: "btc", name: "Bitcoin", symbol: "BTC", color: 0xfff97316, networks: [NETWORK_BITCOIN], fallbackPrice: 64200.0 }),
-  asset({ id: "eth", name: "Ethereum", symbol: "ETH", color: 0xff6366f1, networks: [NETWORK_ERC20], fallbackPrice: 1848.65 }),
-  asset({ id: "trx", name: "TRON", symbol: "TRX", color: 0xffef4444, networks: [NETWORK_TRC20], fallbackPrice: 0.28 }),
+  asset({
+    id: "btc",
+    name: "Bitcoin",
+    symbol: "BTC",
+    color: 0xfff97316,
+    networks: [NETWORK_BITCOIN],
+    fallbackPrice: 64200.0,
+  }),
+  asset({
+    id: "eth",
+    name: "Ethereum",
+    symbol: "ETH",
+    color: 0xff6366f1,
+    networks: [NETWORK_ERC20],
+    fallbackPrice: 1848.65,
+  }),
+  asset({
+    id: "trx",
+    name: "TRON",
+    symbol: "TRX",
+    color: 0xffef4444,
+    networks: [NETWORK_TRC20],
+    fallbackPrice: 0.28,
+  }),
   USDT,
-  asset({ id: "bnb", name: "BNB", symbol: "BNB", color: 0xffeab308, networks: [NETWORK_BEP20], fallbackPrice: 600.0 }),
-  asset({ id: "usdc", name: "USD Coin", symbol: "USDC", color: 0xff3b82f6, networks: [NETWORK_ERC20], fallbackPrice: 1.0 }),
+  asset({
+    id: "bnb",
+    name: "BNB",
+    symbol: "BNB",
+    color: 0xffeab308,
+    networks: [NETWORK_BEP20],
+    fallbackPrice: 600.0,
+  }),
+  asset({
+    id: "usdc",
+    name: "USD Coin",
+    symbol: "USDC",
+    color: 0xff3b82f6,
+    networks: [NETWORK_ERC20],
+    fallbackPrice: 1.0,
+  }),
 ]);
 
 export function assetById(id: string): AssetDefinition | undefined {

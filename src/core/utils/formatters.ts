@@ -1,6 +1,9 @@
 import { parseIsoDateTime } from "./isoDateTime";
 
-const GROUPED_UP_TO_SIX = new Intl.NumberFormat("en-US", { minimumFractionDigits: 0, maximumFractionDigits: 6 });
+const GROUPED_UP_TO_SIX = new Intl.NumberFormat("en-US", {
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 6,
+});
 const GROUPED_TWO = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 const MONTHS = [
@@ -56,7 +59,10 @@ export class Formatters {
     return Number.isFinite(x) ? x.toFixed(2) : "0.00";
   }
 
-  static shortenAddress(address: string, { head = 8, tail = 6 }: { head?: number; tail?: number } = {}): string {
+  static shortenAddress(
+    address: string,
+    { head = 8, tail = 6 }: { head?: number; tail?: number } = {},
+  ): string {
     if (address.length <= head + tail + 1) return address;
     return `${address.slice(0, head)}…${address.slice(address.length - tail)}`;
   }

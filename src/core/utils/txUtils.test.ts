@@ -1,4 +1,11 @@
-import { explorerUrl, parseTxFee, txIsPending, txStatusColor, txStatusText, type ExplorerBaseUrls } from "./txUtils";
+import {
+  explorerUrl,
+  parseTxFee,
+  txIsPending,
+  txStatusColor,
+  txStatusText,
+  type ExplorerBaseUrls,
+} from "./txUtils";
 
 const GREEN = 0xff22c55e;
 const AMBER = 0xfff59e0b;

@@ -39,7 +39,10 @@ export type ExplorerBaseUrls = Settings["explorers"];
 // The backend's own reference for a withdrawal that has no on-chain hash yet.
 const INTERNAL_WITHDRAWAL_REFERENCE = "velto-withdrawal-";
 
-const explorerPage = (explorers: ExplorerBaseUrls, network: string): [base: string, path: string] | undefined => {
+const explorerPage = (
+  explorers: ExplorerBaseUrls,
+  network: string,
+): [base: string, path: string] | undefined => {
   switch (network) {
     case NETWORK_TRC20:
       return [explorers.tron, "/#/transaction/"];
