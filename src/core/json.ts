@@ -41,7 +41,8 @@ export function hasMember(json: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(json, key);
 }
 
-function member(json: JsonObject, key: string): JsonValue | undefined {
+/** The member itself, null included; undefined when absent. Only own members count. */
+export function ownMember(json: JsonObject, key: string): JsonValue | undefined {
   return hasMember(json, key) ? json[key] : undefined;
 }
 
@@ -51,7 +52,7 @@ function member(json: JsonObject, key: string): JsonValue | undefined {
  */
 function firstPresentEntry(json: JsonObject, keys: readonly string[]): [string, JsonValue] | undefined {
   for (const key of keys) {
-    const value = member(json, key);
+    const value = ownMember(json, key);
     if (value !== undefined && value !== null) return [key, value];
   }
   return undefined;
@@ -94,7 +95,7 @@ export function readTextForm(json: JsonObject, ...keys: string[]): string | unde
 
 /** A JSON array, or empty when absent or null; any other type fails. */
 export function readArray(json: JsonObject, key: string): readonly JsonValue[] {
-  const value = member(json, key);
+  const value = ownMember(json, key);
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonTypeError(key, "an array", jsonTypeName(value));
   return value;
@@ -107,13 +108,13 @@ export function readList(json: JsonObject, key: string): readonly JsonObject[] {
 
 /** The member when it is a JSON object; anything else reads as undefined without failing. */
 export function objectIfPresent(json: JsonObject, key: string): JsonObject | undefined {
-  const value = member(json, key);
+  const value = ownMember(json, key);
   return isJsonObject(value) ? value : undefined;
 }
 
 /** A member that must be a JSON object, or absent or null; any other type fails. */
 export function readObject(json: JsonObject, key: string): JsonObject | undefined {
-  const value = member(json, key);
+  const value = ownMember(json, key);
   if (value === undefined || value === null) return undefined;
   if (!isJsonObject(value)) throw new JsonTypeError(key, "an object", jsonTypeName(value));
   return value;
@@ -121,7 +122,7 @@ export function readObject(json: JsonObject, key: string): JsonObject | undefine
 
 /** "Is true": exactly the JSON value true; the text "true" or 1 do not count. */
 export function isTrue(json: JsonObject, key: string): boolean {
-  return member(json, key) === true;
+  return ownMember(json, key) === true;
 }
 
 const decimalNumberPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,0 +1,14 @@
+export { AccountStatusInfo } from "./api/accountStatusInfo";
+export type { AccountStatus, AccountStatusInfoFields } from "./api/accountStatusInfo";
+export { AppUpdateInfo } from "./api/appUpdateInfo";
+export type { AppUpdateInfoFields } from "./api/appUpdateInfo";
+export { CryptoPrice, CryptoPricesSnapshot } from "./api/cryptoPrices";
+export type { CryptoPriceFields, CryptoPricesSnapshotFields } from "./api/cryptoPrices";
+export { AppAnnouncement, PopupNotification, SupportTicket } from "./api/notices";
+export type { AppAnnouncementFields, PopupNotificationFields, SupportTicketFields } from "./api/notices";
+export { DepositAddressResult, SwapEstimateResult, WithdrawalResult } from "./api/requestResults";
+export type { WithdrawalResultFields } from "./api/requestResults";
+export { parseLockedUntil, SecurityLock } from "./api/securityLock";
+export type { SecurityLockFields } from "./api/securityLock";
+export { WithdrawalFeeInfo } from "./api/withdrawalFeeInfo";
+export type { WithdrawalFeeInfoFields } from "./api/withdrawalFeeInfo";

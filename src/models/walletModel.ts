@@ -1,0 +1,10 @@
+export { activityDirection, ActivityItem } from "./wallet/activityItem";
+export type { ActivityDirection, ActivityItemFields } from "./wallet/activityItem";
+export { BalanceRow } from "./wallet/balanceRow";
+export type { BalanceRowFields } from "./wallet/balanceRow";
+export { PendingWithdrawal } from "./wallet/pendingWithdrawal";
+export type { PendingWithdrawalFields } from "./wallet/pendingWithdrawal";
+export { WalletEvent } from "./wallet/walletEvent";
+export type { WalletEventFields } from "./wallet/walletEvent";
+export { WalletModel } from "./wallet/walletModel";
+export type { WalletModelFields } from "./wallet/walletModel";
