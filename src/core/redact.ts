@@ -66,7 +66,7 @@ const BARE_MEMBER = new RegExp(
 );
 // name=value  (query strings, form bodies, cookies)
 const ASSIGNED_MEMBER = new RegExp(`(^|[^A-Za-z0-9_-])(${NAME})(=)([^&\\s;,"'#]*)`, "g");
-const BEARER = /\b(Bearer|Basic)(\s+)[A-Za-z0-9\-._~+/=]+/gi;
+const BEARER = /\b(Bearer)(\s+)[A-Za-z0-9\-._~+/=]+/gi;
 
 const maskQuoted = (value: string): string => {
   const quote = value[0];
@@ -87,7 +87,7 @@ function maskRegisteredSecrets(text: string): string {
 
 function maskBareMember(match: string, lead: string, name: string, colon: string, value: string): string {
   // "token: Bearer abc" leaves the scheme word in place; the bearer rule masks what follows it.
-  if (/^(Bearer|Basic)$/i.test(value) || !isSecretMember(name, value)) return match;
+  if (/^Bearer$/i.test(value) || !isSecretMember(name, value)) return match;
   return `${lead}${name}${colon}${maskQuoted(value)}`;
 }
 
