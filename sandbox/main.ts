@@ -1,0 +1,21 @@
+import { startSandbox } from "./server";
+
+// `npm run sandbox`: the local backend, market stand-ins and the web app on one address.
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ host: process.env.SANDBOX_HOST });
+  console.log(`QIV sandbox listening on ${sandbox.url} (admin page: ${sandbox.url}/__sandbox/)`);
+  const stop = () => {
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error("QIV sandbox failed to start:", error);
+  process.exit(1);
+});

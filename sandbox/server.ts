@@ -1,0 +1,143 @@
+import { existsSync } from "node:fs";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { registerApiKeyCheck } from "./apiKey";
+import { systemClock, type Clock } from "./clock";
+import { SandboxContext } from "./context";
+import { registerCors } from "./cors";
+import { HttpError } from "./errors";
+import { registerFaultHook } from "./faultHook";
+import { loadData, saveData } from "./persistence";
+import { registerControlRoutes } from "./routes/control";
+import { registerHealthRoutes } from "./routes/health";
+import { registerMarketRoutes } from "./routes/market";
+import { registerStaticSite } from "./routes/static";
+import { registerUpdateRoutes } from "./routes/update";
+import { emptyData } from "./state";
+
+export interface SandboxOptions {
+  host?: string;
+  /** 0 picks a free port (tests). */
+  port?: number;
+  /** Folder of the exported web app served at "/". */
+  webDir?: string;
+  apiKey?: string;
+  stateFile?: string;
+  clock?: Clock;
+  withdrawalStepMs?: number;
+  quiet?: boolean;
+  /** Where log lines go; console.log unless given. */
+  log?: (line: string) => void;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  context: SandboxContext;
+  close(): Promise<void>;
+}
+
+const DEFAULT_PORT = 19120;
+const DEFAULT_API_KEY = "sandbox-dev-key";
+const DEFAULT_WITHDRAWAL_STEP_MS = 3000;
+const SAVE_DELAY_MS = 200;
+
+function defaultPort(): number {
+  const fromEnv = Number(process.env.SANDBOX_PORT);
+  return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : DEFAULT_PORT;
+}
+
+function defaultWebDir(): string | undefined {
+  return existsSync("dist") ? "dist" : undefined;
+}
+
+/** Empty bodies read as {}; anything that is not JSON is refused with a JSON 400. */
+function registerJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit: 64 * 1024 }, (_request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, "invalid_json", "The request body is not valid JSON."), undefined);
+    }
+  });
+}
+
+function registerErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body());
+    const status = typeof error.statusCode === "number" && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log(`sandbox: ${request.method} ${request.url.split("?")[0]} failed: ${error.message}`);
+    const code = status >= 500 ? "internal_error" : "bad_request";
+    return reply.code(status).send({ ok: false, error: code, message: status >= 500 ? "Internal error" : error.message });
+  });
+}
+
+/** One line per request: method, path without its query, status and time. No headers, no bodies. */
+function registerRequestLog(app: FastifyInstance, log: (line: string) => void): void {
+  app.addHook("onResponse", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+}
+
+function stateSaver(file: string | undefined) {
+  let timer: NodeJS.Timeout | undefined;
+  let latest: SandboxContext["data"] | undefined;
+  const flush = () => {
+    if (timer) clearTimeout(timer);
+    timer = undefined;
+    if (file && latest) saveData(file, latest);
+  };
+  const schedule = (data: SandboxContext["data"]) => {
+    if (!file) return;
+    latest = data;
+    timer ??= setTimeout(flush, SAVE_DELAY_MS);
+  };
+  return { schedule, flush };
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const log = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
+  const clock = options.clock ?? systemClock;
+  const stateFile = options.stateFile ?? process.env.SANDBOX_STATE_FILE;
+  const saver = stateSaver(stateFile);
+  const settings = {
+    apiKey: options.apiKey ?? process.env.SANDBOX_API_KEY ?? DEFAULT_API_KEY,
+    withdrawalStepMs: options.withdrawalStepMs ?? DEFAULT_WITHDRAWAL_STEP_MS,
+  };
+  const data = stateFile ? loadData(stateFile, log) : emptyData();
+  const context = new SandboxContext(clock, settings, log, data, saver.schedule);
+
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  registerJsonParser(app);
+  registerErrorHandler(app, log);
+  registerRequestLog(app, log);
+  registerCors(app);
+  registerFaultHook(app, context.faults);
+  registerApiKeyCheck(app, settings.apiKey);
+
+  registerHealthRoutes(app);
+  registerMarketRoutes(app, context);
+  registerUpdateRoutes(app, context);
+  registerControlRoutes(app, context, []);
+  registerStaticSite(app, options.webDir ?? defaultWebDir());
+
+  const host = options.host ?? "127.0.0.1";
+  await app.listen({ host, port: options.port ?? defaultPort() });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const urlHost = host.includes(":") ? `[${host}]` : host;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    app,
+    context,
+    close: async () => {
+      await app.close();
+      saver.flush();
+    },
+  };
+}
