@@ -11,6 +11,7 @@ import {
   type JsonValue,
 } from "../core/json";
 import { ImmutableRecord } from "./immutableRecord";
+import { preferNonEmpty, soleSource } from "./mergeSource";
 import { WalletEvent, WalletModel } from "./walletModel";
 
 export interface UserModelFields {
@@ -143,12 +144,18 @@ export class AuthSession extends ImmutableRecord {
 
   /** Combines two readings; `this` is the earlier, preferred one. */
   merge(other: AuthSession): AuthSession {
-    const user = this.user ?? other.user;
     const wallet = this.wallet.merge(other.wallet);
-    const events = this.events.length > 0 ? this.events : other.events;
-    if (user === this.user && wallet === this.wallet && events === this.events) return this;
-    if (user === other.user && wallet === other.wallet && events === other.events) return other;
-    return new AuthSession({ user, wallet, events });
+    // A fresh wallet instance means the wallet changed, so the session is a new one too.
+    const walletSource = wallet === this.wallet ? "this" : wallet === other.wallet ? "other" : undefined;
+    const userSource = preferNonEmpty(this.user ? 1 : 0, other.user ? 1 : 0);
+    const eventsSource = preferNonEmpty(this.events.length, other.events.length);
+    const sole = walletSource && soleSource([walletSource, userSource, eventsSource]);
+    if (sole) return sole === "this" ? this : other;
+    return new AuthSession({
+      user: userSource === "other" ? other.user : this.user,
+      wallet,
+      events: eventsSource === "other" ? other.events : this.events,
+    });
   }
 
   /** The cached session: exactly "user", "wallet" and "events". */

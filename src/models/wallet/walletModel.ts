@@ -1,5 +1,6 @@
 import { objectIfPresent, readList, type JsonObject } from "../../core/json";
 import { ImmutableRecord } from "../immutableRecord";
+import { preferNonEmpty, soleSource, type MergeSource } from "../mergeSource";
 import { ActivityItem } from "./activityItem";
 import { BalanceRow } from "./balanceRow";
 import { PendingWithdrawal } from "./pendingWithdrawal";
@@ -46,22 +47,28 @@ export class WalletModel extends ImmutableRecord {
 
   /**
    * Combines two readings of the same wallet; `this` is preferred. The reading that shows more
-   * money wins the balances (several endpoints report them, some lagging). Gives back one of
-   * the two instances when every field comes from it.
+   * money wins the balances (several endpoints report them, some lagging). A merge that takes
+   * nothing new gives back an existing instance, so holders can tell that nothing changed.
    */
   merge(other: WalletModel): WalletModel {
-    const addresses = this.addresses.size > 0 ? this.addresses : other.addresses;
-    const preferOtherBalances =
-      totalBalance(this.balances) < totalBalance(other.balances) || this.balances.length === 0;
-    const merged: WalletModelFields = {
-      addresses,
-      balances: preferOtherBalances ? other.balances : this.balances,
-      activity: this.activity.length > 0 ? this.activity : other.activity,
-      pendingWithdrawal: this.pendingWithdrawal ?? other.pendingWithdrawal,
+    const picks: Record<keyof WalletModelFields, MergeSource> = {
+      addresses: preferNonEmpty(this.addresses.size, other.addresses.size),
+      balances:
+        totalBalance(this.balances) < totalBalance(other.balances)
+          ? "other"
+          : preferNonEmpty(this.balances.length, other.balances.length),
+      activity: preferNonEmpty(this.activity.length, other.activity.length),
+      pendingWithdrawal: preferNonEmpty(this.pendingWithdrawal ? 1 : 0, other.pendingWithdrawal ? 1 : 0),
     };
-    if (sameFields(merged, this)) return this;
-    if (sameFields(merged, other)) return other;
-    return new WalletModel(merged);
+    const sole = soleSource(Object.values(picks));
+    if (sole) return sole === "this" ? this : other;
+    const from = (key: keyof WalletModelFields): WalletModel => (picks[key] === "other" ? other : this);
+    return new WalletModel({
+      addresses: from("addresses").addresses,
+      balances: from("balances").balances,
+      activity: from("activity").activity,
+      pendingWithdrawal: from("pendingWithdrawal").pendingWithdrawal,
+    });
   }
 
   /** The cached form. The pending withdrawal is not cached: the next refresh reports it afresh. */
@@ -72,13 +79,4 @@ export class WalletModel extends ImmutableRecord {
       activity: this.activity.map((item) => item.toJson()),
     };
   }
-}
-
-function sameFields(fields: WalletModelFields, wallet: WalletModel): boolean {
-  return (
-    fields.addresses === wallet.addresses &&
-    fields.balances === wallet.balances &&
-    fields.activity === wallet.activity &&
-    fields.pendingWithdrawal === wallet.pendingWithdrawal
-  );
 }
