@@ -1,0 +1,517 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from "react-native";
+import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
+import { platform } from "../../platform";
+import { qivFont } from "../fonts";
+import { QivIcon } from "../icons/qivIcon";
+import { useQivTokens, withOpacity, type QivTokens } from "../qivTokens";
+import { QivLogo } from "./qivBrand";
+
+export type QivPinPadStyle = "lock" | "setup" | "sheet";
+
+export interface QivPinPadProps {
+  readonly title: string;
+  readonly subtitle: string;
+  /** The owner's check of the entered PIN; true means accepted. */
+  readonly onSubmit: (pin: string) => Promise<boolean>;
+  readonly onBiometric?: () => void;
+  /** When given, a back arrow at the top left runs it. */
+  readonly onBack?: () => void;
+  /** Offers the biometric button; it only appears when `onBiometric` is given too. */
+  readonly showBiometric?: boolean;
+  /** A message owned by the caller; also replaces the default text of a refused PIN. */
+  readonly errorText?: string | null;
+  readonly style?: QivPinPadStyle;
+  readonly step?: number;
+  readonly totalSteps?: number;
+}
+
+const MAX_DIGITS = 6;
+const MIN_DIGITS = 4;
+const BRAND_BLUE = "#2DA8FF";
+const ERROR_RED = "#F87171";
+const DOT_ANIMATION_MS = 180;
+const STATUS_HEIGHT = 40;
+
+export const PIN_REFUSED_MESSAGE = "Incorrect PIN. Try again.";
+export const PIN_CHECK_FAILED_MESSAGE = "Something went wrong. Try again.";
+
+/**
+ * What the status line says. A refusal is kept as such, not as text, so it always shows the
+ * caller's current message: owners usually set that message inside the very check that refuses.
+ */
+type PinMessage = null | { readonly kind: "refused" } | { readonly kind: "text"; readonly text: string };
+
+interface PinEntry {
+  readonly pin: string;
+  readonly error: PinMessage;
+  readonly busy: boolean;
+}
+
+type PinEntryAction =
+  | { readonly kind: "digit"; readonly digit: string }
+  | { readonly kind: "backspace" }
+  | { readonly kind: "clear" }
+  | { readonly kind: "checkStarted" }
+  | { readonly kind: "checkAccepted" }
+  | { readonly kind: "checkRefused" }
+  | { readonly kind: "checkFailed" }
+  | { readonly kind: "callerError"; readonly text: string | null };
+
+const emptyEntry: PinEntry = { pin: "", error: null, busy: false };
+
+const canAddDigit = (entry: PinEntry): boolean => !entry.busy && entry.pin.length < MAX_DIGITS;
+const canBackspace = (entry: PinEntry): boolean => !entry.busy && entry.pin.length > 0;
+const canSubmit = (entry: PinEntry): boolean => !entry.busy && entry.pin.length >= MIN_DIGITS;
+
+/** The entry's rules, kept pure so every path through the pad changes state the same way. */
+function pinEntryReducer(entry: PinEntry, action: PinEntryAction): PinEntry {
+  switch (action.kind) {
+    case "digit":
+      return canAddDigit(entry) ? { ...entry, pin: entry.pin + action.digit, error: null } : entry;
+    case "backspace":
+      return canBackspace(entry) ? { ...entry, pin: entry.pin.slice(0, -1), error: null } : entry;
+    case "clear":
+      // The error stays: a long press only wipes the digits.
+      return entry.busy ? entry : { ...entry, pin: "" };
+    case "checkStarted":
+      return { ...entry, busy: true, error: null };
+    case "checkAccepted":
+      // The digits stay: the owner normally moves on to another screen or step.
+      return { ...entry, busy: false };
+    case "checkRefused":
+      return { pin: "", busy: false, error: { kind: "refused" } };
+    case "checkFailed":
+      return { pin: "", busy: false, error: { kind: "text", text: PIN_CHECK_FAILED_MESSAGE } };
+    case "callerError":
+      return action.text === null
+        ? { ...entry, error: null }
+        : { ...entry, error: { kind: "text", text: action.text }, busy: false };
+  }
+}
+
+function statusMessage(error: PinMessage, errorText: string | null): string | null {
+  if (error === null) return errorText;
+  if (error.kind === "refused") return errorText ?? PIN_REFUSED_MESSAGE;
+  return error.text;
+}
+
+/**
+ * The one control for entering the app PIN: six dots, a keypad with a submit key, a status
+ * line, and optionally a biometric button and a step indicator. What a correct PIN is, and what
+ * follows it, is the owner's business through `onSubmit`.
+ */
+export function QivPinPad({
+  title,
+  subtitle,
+  onSubmit,
+  onBiometric,
+  onBack,
+  showBiometric = false,
+  errorText = null,
+  style = "lock",
+  step,
+  totalSteps,
+}: QivPinPadProps) {
+  const tokens = useQivTokens();
+  const { height } = useWindowDimensions();
+  const [entry, dispatch] = useReducer(pinEntryReducer, emptyEntry);
+  const mounted = useMounted();
+
+  // A new caller message replaces whatever the pad shows (and ends a wait for a check).
+  const [seenErrorText, setSeenErrorText] = useState(errorText);
+  if (seenErrorText !== errorText) {
+    setSeenErrorText(errorText);
+    dispatch({ kind: "callerError", text: errorText });
+  }
+
+  const haptics = platform().haptics;
+
+  const addDigit = (digit: string) => {
+    if (!canAddDigit(entry)) return;
+    haptics.play("light");
+    dispatch({ kind: "digit", digit });
+  };
+
+  const backspace = () => {
+    if (!canBackspace(entry)) return;
+    haptics.play("selection");
+    dispatch({ kind: "backspace" });
+  };
+
+  const clearAll = () => {
+    dispatch({ kind: "clear" });
+  };
+
+  const submit = async () => {
+    if (!canSubmit(entry)) return;
+    dispatch({ kind: "checkStarted" });
+    let accepted: boolean;
+    try {
+      accepted = await onSubmit(entry.pin);
+    } catch {
+      if (!mounted.current) return;
+      dispatch({ kind: "checkFailed" });
+      haptics.play("heavy");
+      return;
+    }
+    if (!mounted.current) return;
+    if (accepted) {
+      dispatch({ kind: "checkAccepted" });
+      return;
+    }
+    dispatch({ kind: "checkRefused" });
+    haptics.play("heavy");
+  };
+
+  const compact = style === "sheet";
+  const keySize = compact ? 72 : 76;
+  const gap = compact ? 12 : Math.round(Math.min(28, Math.max(12, height * 0.025)));
+  const message = statusMessage(entry.error, errorText);
+  const badge = style === "setup" || step !== undefined ? "shield" : "logo";
+  const showSteps = step !== undefined && totalSteps !== undefined;
+
+  return (
+    <View style={compact ? styles.sheetRoot : styles.fullRoot}>
+      {onBack !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          hitSlop={8}
+          style={[styles.backButton, { backgroundColor: tokens.iconButtonFill }]}
+        >
+          <QivIcon name="back" size={18} color={tokens.textPrimary} />
+        </Pressable>
+      ) : null}
+      <View style={[styles.top, { gap: gap * 0.6, paddingTop: compact ? 8 : gap * 2 }]}>
+        {showSteps ? <PinStepIndicator step={step} totalSteps={totalSteps} tokens={tokens} /> : null}
+        <PinHeaderBadge badge={badge} compact={compact} tokens={tokens} />
+        <Text style={[styles.title, compact ? styles.titleCompact : null, { color: tokens.textPrimary }]}>{title}</Text>
+        <Text style={[styles.subtitle, { color: tokens.textSecondary }]}>{subtitle}</Text>
+        <PinDots filled={entry.pin.length} tokens={tokens} />
+        <PinStatusLine busy={entry.busy} message={message} />
+      </View>
+      {compact ? null : <View style={styles.spacer} />}
+      <View style={[styles.keypad, { gap, paddingBottom: compact ? 8 : gap }]}>
+        {digitRows.map((row) => (
+          <View key={row.join("")} style={[styles.keyRow, { gap: gap * 1.4 }]}>
+            {row.map((digit) => (
+              <PinKey
+                key={digit}
+                label={digit}
+                size={keySize}
+                disabled={entry.busy}
+                tokens={tokens}
+                onPress={() => addDigit(digit)}
+              >
+                <Text style={[styles.digit, { color: tokens.textPrimary }]}>{digit}</Text>
+              </PinKey>
+            ))}
+          </View>
+        ))}
+        <View style={[styles.keyRow, { gap: gap * 1.4 }]}>
+          <SubmitKey size={keySize} enabled={canSubmit(entry)} tokens={tokens} onPress={() => void submit()} />
+          <PinKey label="0" size={keySize} disabled={entry.busy} tokens={tokens} onPress={() => addDigit("0")}>
+            <Text style={[styles.digit, { color: tokens.textPrimary }]}>0</Text>
+          </PinKey>
+          <PinKey
+            label="Delete"
+            size={keySize}
+            disabled={entry.busy}
+            tokens={tokens}
+            onPress={backspace}
+            onLongPress={clearAll}
+          >
+            <QivIcon name="backspace" size={24} color={tokens.textPrimary} />
+          </PinKey>
+        </View>
+        {showBiometric && onBiometric !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Use fingerprint"
+            accessibilityState={{ disabled: entry.busy }}
+            disabled={entry.busy}
+            onPress={onBiometric}
+            style={[styles.biometricButton, entry.busy ? styles.faded : null]}
+          >
+            <QivIcon name="fingerprint" size={20} color={BRAND_BLUE} />
+            <Text style={[styles.biometricText, { color: BRAND_BLUE }]}>Use fingerprint</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const digitRows = [
+  ["1", "2", "3"],
+  ["4", "5", "6"],
+  ["7", "8", "9"],
+] as const;
+
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+interface PinKeyProps {
+  readonly label: string;
+  readonly size: number;
+  readonly disabled: boolean;
+  readonly tokens: QivTokens;
+  readonly onPress: () => void;
+  readonly onLongPress?: () => void;
+  readonly children: ReactNode;
+}
+
+function PinKey({ label, size, disabled, tokens, onPress, onLongPress, children }: PinKeyProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={({ pressed }) => [
+        styles.key,
+        keyShape(size),
+        { backgroundColor: pressed ? tokens.divider : tokens.surfaceAlt },
+        disabled ? styles.faded : null,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function SubmitKey({
+  size,
+  enabled,
+  tokens,
+  onPress,
+}: {
+  readonly size: number;
+  readonly enabled: boolean;
+  readonly tokens: QivTokens;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Submit"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[
+        styles.key,
+        keyShape(size),
+        enabled ? styles.submitEnabled : [{ backgroundColor: tokens.surfaceAlt }, styles.faded],
+      ]}
+    >
+      <QivIcon name="check" size={26} color={enabled ? "#FFFFFF" : tokens.textFaint} />
+    </Pressable>
+  );
+}
+
+const keyShape = (size: number): ViewStyle => ({ width: size, height: size, borderRadius: size / 2 });
+
+function PinHeaderBadge({
+  badge,
+  compact,
+  tokens,
+}: {
+  readonly badge: "shield" | "logo";
+  readonly compact: boolean;
+  readonly tokens: QivTokens;
+}) {
+  const logoSize = compact ? 32 : 36;
+  const badgeSize = compact ? 56 : 68;
+  return (
+    <View
+      style={[
+        styles.badge,
+        { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 },
+        { backgroundColor: withOpacity(BRAND_BLUE, tokens.isDark ? 0.16 : 0.12) },
+      ]}
+    >
+      {badge === "shield" ? (
+        <QivIcon name="shield" size={logoSize * 0.8} color={BRAND_BLUE} />
+      ) : (
+        <QivLogo size={logoSize} stroke={2.4} />
+      )}
+    </View>
+  );
+}
+
+function PinDots({ filled, tokens }: { readonly filled: number; readonly tokens: QivTokens }) {
+  return (
+    <View style={styles.dots} accessible accessibilityLabel={`${filled} of ${MAX_DIGITS} digits entered`}>
+      {Array.from({ length: MAX_DIGITS }, (_, index) => (
+        <PinDot key={index} filled={index < filled} tokens={tokens} />
+      ))}
+    </View>
+  );
+}
+
+function PinDot({ filled, tokens }: { readonly filled: boolean; readonly tokens: QivTokens }) {
+  const [progress] = useState(() => new Animated.Value(filled ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: filled ? 1 : 0,
+      duration: DOT_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [filled, progress]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: ["rgba(45,168,255,0)", BRAND_BLUE] }),
+          borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [tokens.textFaint, BRAND_BLUE] }),
+          transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.25] }) }],
+        },
+      ]}
+    />
+  );
+}
+
+function PinStatusLine({ busy, message }: { readonly busy: boolean; readonly message: string | null }) {
+  if (busy) {
+    return (
+      <View style={styles.status}>
+        <ActivityIndicator size="small" color={BRAND_BLUE} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.status}>
+      {message !== null ? (
+        <View style={styles.errorBox}>
+          <Text accessibilityRole="alert" style={styles.errorText}>
+            {message}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function PinStepIndicator({
+  step,
+  totalSteps,
+  tokens,
+}: {
+  readonly step: number;
+  readonly totalSteps: number;
+  readonly tokens: QivTokens;
+}) {
+  return (
+    <View style={styles.steps}>
+      <View style={styles.stepBars}>
+        {Array.from({ length: totalSteps }, (_, index) => {
+          const number = index + 1;
+          const color =
+            number === step ? BRAND_BLUE : number < step ? withOpacity(BRAND_BLUE, 0.55) : tokens.divider;
+          return <View key={number} style={[styles.stepBar, { backgroundColor: color }]} />;
+        })}
+      </View>
+      <Text style={[styles.stepText, { color: tokens.textMuted }]}>{`Step ${step} of ${totalSteps}`}</Text>
+    </View>
+  );
+}
+
+/**
+ * The page behind the full-screen PIN screens (lock and first-run setup): the page background
+ * lifting to a lighter (or, dark, a deeper) tone at 45 % of the height.
+ */
+export function QivPinBackdrop({ children }: { readonly children?: ReactNode }) {
+  const tokens = useQivTokens();
+  const middle = tokens.isDark ? "#12131A" : "#E8EEF9";
+  return (
+    <View style={[styles.backdrop, { backgroundColor: tokens.background }]}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="qivPinBackdrop" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={tokens.background} />
+            <Stop offset="0.45" stopColor={middle} />
+            <Stop offset="1" stopColor={tokens.backgroundAlt} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivPinBackdrop)" />
+      </Svg>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  fullRoot: { flex: 1, width: "100%", paddingHorizontal: 24 },
+  sheetRoot: { width: "100%", paddingHorizontal: 20 },
+  backButton: {
+    position: "absolute",
+    top: 12,
+    left: 16,
+    zIndex: 1,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  top: { alignItems: "center" },
+  spacer: { flex: 1 },
+  badge: { alignItems: "center", justifyContent: "center" },
+  title: { ...qivFont("extraBold"), fontSize: 26, textAlign: "center" },
+  titleCompact: { fontSize: 22 },
+  subtitle: { ...qivFont("regular"), fontSize: 14, lineHeight: 20, textAlign: "center", maxWidth: 320 },
+  dots: { flexDirection: "row", gap: 14, paddingTop: 8 },
+  dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1.5 },
+  status: { height: STATUS_HEIGHT, alignItems: "center", justifyContent: "center" },
+  errorBox: {
+    backgroundColor: withOpacity("#EF4444", 0.12),
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  errorText: { ...qivFont("medium"), fontSize: 13, color: ERROR_RED },
+  keypad: { alignItems: "center" },
+  keyRow: { flexDirection: "row", justifyContent: "center" },
+  key: { alignItems: "center", justifyContent: "center" },
+  digit: { ...qivFont("semiBold"), fontSize: 28 },
+  submitEnabled: {
+    backgroundColor: BRAND_BLUE,
+    shadowColor: BRAND_BLUE,
+    shadowOpacity: 0.55,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  faded: { opacity: 0.4 },
+  biometricButton: { flexDirection: "row", alignItems: "center", gap: 8, paddingVertical: 10, paddingHorizontal: 16 },
+  biometricText: { ...qivFont("semiBold"), fontSize: 14 },
+  steps: { alignItems: "center", gap: 8 },
+  stepBars: { flexDirection: "row", gap: 6 },
+  stepBar: { width: 36, height: 4, borderRadius: 2 },
+  stepText: { ...qivFont("medium"), fontSize: 12 },
+});
