@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { installPlatform } from "../../platform";
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from "../../platform/memory";
+import { SecurityService } from "../../services/securityService";
+import { AppLockScreen } from "./appLockScreen";
+
+let memory: MemoryPlatform;
+
+async function startWithPin(options: MemoryPlatformOptions & { biometricOn?: boolean } = {}) {
+  memory = createMemoryPlatform(options);
+  installPlatform(memory);
+  SecurityService.resetInstanceForTests();
+  const security = SecurityService.instance;
+  await security.init();
+  await security.setPin("2468");
+  if (options.biometricOn === true) await security.setBiometricEnabled(true);
+  security.lock();
+}
+
+const fingerprintDevice: MemoryPlatformOptions = {
+  biometrics: { canCheck: true, enrolledKinds: ["fingerprint"], authenticateResult: false },
+};
+
+async function renderLock() {
+  const onUnlocked = jest.fn();
+  render(<AppLockScreen onUnlocked={onUnlocked} darkTheme={false} />);
+  // Let the prompt started after the first frame answer.
+  await act(async () => undefined);
+  return onUnlocked;
+}
+
+const type = (digits: string) => {
+  for (const digit of digits) fireEvent.press(screen.getByRole("button", { name: digit }));
+};
+const submit = () => act(async () => fireEvent.press(screen.getByRole("button", { name: "Submit" })));
+
+beforeEach(() => jest.useFakeTimers());
+
+describe("AppLockScreen", () => {
+  test("a wrong PIN is refused on the pad; the right one unlocks", async () => {
+    await startWithPin();
+    const onUnlocked = await renderLock();
+    expect(screen.getByText("Enter PIN")).toBeTruthy();
+    expect(screen.getByText("Unlock your wallet")).toBeTruthy();
+
+    type("1357");
+    await submit();
+    expect(screen.getByText("Incorrect PIN. Try again.")).toBeTruthy();
+    expect(onUnlocked).not.toHaveBeenCalled();
+
+    type("2468");
+    await submit();
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+  });
+
+  test("an unreadable store shows the failure text and does not unlock", async () => {
+    await startWithPin();
+    const onUnlocked = await renderLock();
+    memory.secureStorage.failReads = true;
+    type("2468");
+    await submit();
+    expect(screen.getByText("Something went wrong. Try again.")).toBeTruthy();
+    expect(onUnlocked).not.toHaveBeenCalled();
+  });
+
+  test("with biometric unlock on, the prompt starts once by itself and again from the button", async () => {
+    await startWithPin({ ...fingerprintDevice, biometricOn: true });
+    const onUnlocked = await renderLock();
+    expect(memory.biometrics.reasons).toEqual(["Unlock QIV Wallet"]);
+    expect(onUnlocked).not.toHaveBeenCalled();
+
+    memory.biometrics.authenticateResult = true;
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Use fingerprint" })));
+    expect(memory.biometrics.reasons).toHaveLength(2);
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+  });
+
+  test("without biometric unlock switched on there is no prompt and no button", async () => {
+    await startWithPin(fingerprintDevice);
+    await renderLock();
+    expect(memory.biometrics.reasons).toEqual([]);
+    expect(screen.queryByRole("button", { name: "Use fingerprint" })).toBeNull();
+  });
+});
