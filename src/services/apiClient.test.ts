@@ -1,0 +1,302 @@
+import { ApiConfig } from "../config/apiConfig";
+import { SecureKey } from "../config/storageKeys";
+import { captureLogs, log } from "../core/log";
+import { clearRegisteredSecrets } from "../core/redact";
+import { installPlatform, type Platform } from "../platform";
+import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
+import { ApiClient } from "./apiClient";
+import { isApiUnreachableError } from "./apiEndpointResolver";
+import { ApiException } from "./apiException";
+import { callDeadlines, DEFAULT_DEADLINES } from "./http/requestParts";
+import { refusedUrl, startScriptedServer, type Script, type ScriptedServer } from "./testing/scriptedServer";
+
+let memory: MemoryPlatform;
+let server: ScriptedServer;
+const running: ScriptedServer[] = [];
+const serve = async (script: Script): Promise<ScriptedServer> => {
+  const started = await startScriptedServer(script);
+  running.push(started);
+  return started;
+};
+
+const configure = (baseUrl: string, apiKey = "") =>
+  ApiConfig.configure({ apiBaseUrl: baseUrl, apiKey, updateBaseUrl: "", probeDevCandidates: false });
+
+const client = () => ApiClient.instance;
+
+const start = async (script: Script = {}, options: Parameters<typeof createMemoryPlatform>[0] = {}) => {
+  memory = createMemoryPlatform(options);
+  installPlatform(memory);
+  server = await serve(script);
+  configure(server.url);
+};
+
+const realWait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+const until = async (condition: () => boolean) => {
+  while (!condition()) await realWait(5);
+};
+
+const errorOf = async (promise: Promise<unknown>): Promise<ApiException> => {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error("expected an ApiException");
+};
+
+/** Tracks whether a promise has settled, without letting its rejection go unhandled. */
+const watch = <T>(promise: Promise<T>) => {
+  const state = { settled: false, result: promise };
+  promise.then(
+    () => (state.settled = true),
+    () => (state.settled = true),
+  );
+  return state;
+};
+
+beforeEach(() => {
+  ApiClient.resetInstance();
+  clearRegisteredSecrets();
+});
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((started) => started.close()));
+});
+
+describe("credentials", () => {
+  test.each<[string, string, string | null, Record<string, string | undefined>]>([
+    [
+      "no key, no token",
+      "",
+      null,
+      { "x-velto-api-key": undefined, "x-api-key": undefined, authorization: undefined },
+    ],
+    [
+      "key and token",
+      "key-abc",
+      "tok-123",
+      { "x-velto-api-key": "key-abc", "x-api-key": "key-abc", authorization: "Bearer tok-123" },
+    ],
+    [
+      "empty token counts as none",
+      "key-abc",
+      "",
+      { "x-velto-api-key": "key-abc", "x-api-key": "key-abc", authorization: undefined },
+    ],
+  ])("%s", async (_name, apiKey, token, expected) => {
+    await start({ "GET /api/wallet": { json: {} } });
+    configure(server.url, apiKey);
+    await client().setSessionToken("old-token");
+    await client().setSessionToken(token);
+    await client().get("/api/wallet");
+
+    const headers = server.requests[0]?.headers ?? {};
+    for (const [name, value] of Object.entries(expected)) expect(headers[name]).toBe(value);
+    expect(headers.accept).toBe("application/json");
+    expect(headers["content-type"]).toBe("application/json");
+    expect(memory.secureStorage.snapshot().get(SecureKey.bearerToken)).toBe(token || undefined);
+    expect(client().sessionToken).toBe(token || null);
+  });
+
+  test("init reads the stored token once, even when requests race it", async () => {
+    await start({ "GET /a": { json: {} } }, { secureStorage: { [SecureKey.bearerToken]: "stored-tok" } });
+    const reads = jest.spyOn(memory.secureStorage, "read");
+    await Promise.all([client().get("/a"), client().get("/a"), client().init()]);
+    expect(reads.mock.calls.filter(([key]) => key === SecureKey.bearerToken)).toHaveLength(1);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      "Bearer stored-tok",
+      "Bearer stored-tok",
+    ]);
+  });
+
+  test("an init that fails reaches the caller, and the next call sets up again", async () => {
+    await start({ "GET /a": { json: { fine: true } } });
+    memory.secureStorage.failReads = true;
+    await expect(client().get("/a")).rejects.toThrow();
+    memory.secureStorage.failReads = false;
+    await expect(client().get("/a")).resolves.toEqual({ fine: true });
+  });
+
+  test("the token and API key never reach a log line", async () => {
+    await start({ "GET /a": { status: 500, text: "echo tok-secret-9 key-secret-7" } });
+    configure(server.url, "key-secret-7");
+    const logs = captureLogs();
+    await client().setSessionToken("tok-secret-9");
+    const error = await errorOf(client().get("/a"));
+    log("Test", error.message);
+    logs.stop();
+    expect(logs.lines.join("\n")).not.toMatch(/tok-secret-9|key-secret-7/);
+  });
+});
+
+describe("cookies", () => {
+  test("cookies the backend sets come back, also after a restart; clearCookies forgets them and the token", async () => {
+    await start({
+      "POST /api/auth/login/confirm": {
+        json: { ok: true },
+        headers: { "set-cookie": "velto_session=srv-1; Path=/; HttpOnly" },
+      },
+      "GET /api/wallet": { json: {} },
+    });
+    await client().post("/api/auth/login/confirm", {});
+    await client().get("/api/wallet");
+    ApiClient.resetInstance();
+    await client().get("/api/wallet");
+    expect(server.requests.map((request) => request.headers.cookie)).toEqual([
+      undefined,
+      "velto_session=srv-1",
+      "velto_session=srv-1",
+    ]);
+
+    await client().setSessionToken("tok-2");
+    await client().get("/api/wallet");
+    expect(server.requests[3]?.headers.cookie).toBe("velto_session=tok-2; qiv_session=tok-2");
+
+    await client().clearCookies();
+    await client().get("/api/wallet");
+    expect(server.requests[4]?.headers.cookie).toBeUndefined();
+    expect(server.requests[4]?.headers.authorization).toBeUndefined();
+    expect(memory.secureStorage.snapshot().has(SecureKey.bearerToken)).toBe(false);
+  });
+
+  test("updateBaseUrl sends the next request to the new backend without token or cookies", async () => {
+    await start({ "GET /api/wallet": { json: {}, headers: { "set-cookie": "sid=old; Path=/" } } });
+    const next = await serve({ "GET /api/wallet": { json: { moved: true } } });
+    await client().init();
+    await client().setSessionToken("tok-old");
+    await client().get("/api/wallet");
+    expect(server.requests[0]?.headers.cookie).toBe("velto_session=tok-old; qiv_session=tok-old");
+    await client().updateBaseUrl(`${next.url}/`);
+    expect(ApiConfig.baseUrl).toBe(next.url);
+    await expect(client().get("/api/wallet")).resolves.toEqual({ moved: true });
+    expect(next.requests[0]?.headers.authorization).toBeUndefined();
+    expect(next.requests[0]?.headers.cookie).toBeUndefined();
+    expect(client().sessionToken).toBeNull();
+  });
+
+  test("in the browser the browser's jar is used: credentials included, nothing written to files", async () => {
+    const seen: RequestInit[] = [];
+    const base = createMemoryPlatform();
+    const web: Platform = {
+      ...base,
+      name: "web",
+      fetch: (input, init) => {
+        seen.push(init ?? {});
+        return globalThis.fetch(input, init);
+      },
+    };
+    installPlatform(web);
+    server = await serve({ "GET /a": { json: {}, headers: { "set-cookie": "sid=1; Path=/" } } });
+    configure(server.url);
+    await client().setSessionToken("tok");
+    await client().get("/a");
+    expect(seen[0]?.credentials).toBe("include");
+    expect(base.files.snapshot().size).toBe(0);
+  });
+});
+
+describe("answers and failures", () => {
+  test.each<[string, Script[string], unknown]>([
+    ["an empty body is an empty object", { text: "" }, {}],
+    ["a JSON object is returned as it is", { json: { ok: true, n: 1 } }, { ok: true, n: 1 }],
+  ])("%s", async (_name, answer, expected) => {
+    await start({ "GET /a": answer });
+    await expect(client().get("/a")).resolves.toEqual(expected);
+  });
+
+  test("query values travel as text", async () => {
+    await start({ "GET /api/fees": { json: {} } });
+    await client().get("/api/fees", { limit: 50, asset: "USDT" });
+    expect(server.requests[0]?.query).toEqual({ limit: "50", asset: "USDT" });
+  });
+
+  test.each<[string, Script[string], { message: string; statusCode: number | null }]>([
+    ["malformed JSON", { text: "{not json" }, { message: "Invalid response from server", statusCode: 200 }],
+    ["a JSON array", { json: [1, 2] }, { message: "Invalid response from server", statusCode: 200 }],
+    [
+      "a 500 with a text body",
+      { status: 500, text: "Internal error" },
+      { message: "Internal error", statusCode: 500 },
+    ],
+    ["a bare 401", { status: 401 }, { message: "Login required", statusCode: 401 }],
+    [
+      "a 401 with a code",
+      { status: 401, json: { error: "invalid_credentials" } },
+      { message: "Wrong email or password.", statusCode: 401 },
+    ],
+  ])("%s becomes an ApiException", async (_name, answer, expected) => {
+    await start({ "GET /a": answer });
+    expect(await errorOf(client().get("/a"))).toMatchObject(expected);
+  });
+
+  test("a refused connection names the base URL and counts as unreachable", async () => {
+    await start();
+    const down = await refusedUrl();
+    configure(down);
+    const error = await errorOf(client().get("/a"));
+    expect(error.message).toBe(`Cannot reach API at ${down}. Check the base URL and server.`);
+    expect(error.statusCode).toBeNull();
+    expect(error.neverReachedServer).toBe(true);
+    expect(isApiUnreachableError(error)).toBe(true);
+    expect(ApiClient.isSessionExpiredError(error)).toBe(false);
+  });
+});
+
+describe("deadlines", () => {
+  const timedOut = () => `Server timed out. Check your connection or API URL (${server.url}).`;
+  const withdrawal = { receiveTimeout: 180_000, sendTimeout: 60_000 };
+
+  test("per-call budgets replace receive and send only; connect stays at 45 s", () => {
+    expect(DEFAULT_DEADLINES).toEqual({ connectMs: 45_000, sendMs: 45_000, receiveMs: 60_000 });
+    expect(callDeadlines(DEFAULT_DEADLINES, withdrawal)).toEqual({
+      connectMs: 45_000,
+      sendMs: 60_000,
+      receiveMs: 180_000,
+    });
+  });
+
+  test("a read that gets no answer fails after the 45 s connect time-out", async () => {
+    await start({ "GET /a": { hang: true } });
+    const pending = watch(client().get("/a"));
+    await until(() => server.requests.length === 1);
+    memory.clock.advance(44_999);
+    await realWait(20);
+    expect(pending.settled).toBe(false);
+    memory.clock.advance(1);
+    const error = await errorOf(pending.result);
+    expect(error).toMatchObject({ message: timedOut(), statusCode: null, kind: "connectTimeout" });
+    expect(isApiUnreachableError(error)).toBe(true);
+  });
+
+  test.each<[string, typeof withdrawal | undefined, number]>([
+    ["an ordinary post", undefined, 45_000 + 45_000 + 60_000],
+    ["the withdrawal post keeps the 45 s connect budget", withdrawal, 45_000 + 60_000 + 180_000],
+  ])("%s without an answer fails once its budgets are spent", async (_name, overrides, totalMs) => {
+    await start({ "POST /a": { hang: true } });
+    const pending = watch(client().post("/a", { x: "1" }, overrides));
+    await until(() => server.requests.length === 1);
+    memory.clock.advance(totalMs - 1);
+    await realWait(20);
+    expect(pending.settled).toBe(false);
+    memory.clock.advance(1);
+    const error = await errorOf(pending.result);
+    expect(error).toMatchObject({ message: timedOut(), kind: "receiveTimeout" });
+    expect(error.neverReachedServer).toBe(false);
+  });
+
+  test("a body that stalls fails after the receive budget: 60 s by default, 180 s for the withdrawal", async () => {
+    await start({ "POST /a": { hangBody: true, text: "{}" } });
+    const ordinary = watch(client().post("/a", {}));
+    const longer = watch(client().post("/a", {}, withdrawal));
+    await until(() => server.requests.length === 2);
+    await realWait(100); // both have their headers; only the body is outstanding
+    memory.clock.advance(60_000);
+    expect((await errorOf(ordinary.result)).message).toBe(timedOut());
+    await realWait(20);
+    expect(longer.settled).toBe(false);
+    memory.clock.advance(120_000);
+    expect((await errorOf(longer.result)).kind).toBe("receiveTimeout");
+  });
+});

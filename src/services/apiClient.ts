@@ -1,0 +1,184 @@
+import { ApiConfig } from "../config/apiConfig";
+import { SecureKey } from "../config/storageKeys";
+import type { JsonObject, JsonValue } from "../core/json";
+import { log } from "../core/log";
+import { registerSecret } from "../core/redact";
+import { platform } from "../platform";
+import { isSessionExpiredError, mapTransportFailure, type ApiException } from "./apiException";
+import { PersistentCookieJar } from "./cookieJar";
+import {
+  callDeadlines,
+  credentialHeaders,
+  decodeAnswer,
+  DEFAULT_DEADLINES,
+  DEFAULT_HEADERS,
+  requestUrl,
+  type DeadlineOverrides,
+  type QueryParameters,
+} from "./http/requestParts";
+import { sendRequest, TransportFailure, type Deadlines, type TransportRequest } from "./http/transport";
+
+const OWNER = "ApiClient";
+const SESSION_COOKIES = ["velto_session", "qiv_session"] as const;
+
+type Credentials = TransportRequest["credentials"];
+
+interface Prepared {
+  readonly cookieJar: PersistentCookieJar | null;
+  readonly credentials: Credentials;
+}
+
+/** The one gateway to the backend: credentials, cookies, deadlines and error mapping. */
+export class ApiClient {
+  private static _instance: ApiClient | null = null;
+
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient();
+    return ApiClient._instance;
+  }
+
+  /** Forgets the process-wide instance, so a test starts from a fresh one. */
+  static resetInstance(): void {
+    ApiClient._instance = null;
+  }
+
+  static isSessionExpiredError(error: unknown): boolean {
+    return isSessionExpiredError(error);
+  }
+
+  static _mapError(failure: TransportFailure): ApiException {
+    return mapTransportFailure(failure, ApiConfig.baseUrl);
+  }
+
+  private _http: Prepared | null = null;
+  private _settingUp: Promise<void> | null = null;
+  private _sessionToken: string | null = null;
+
+  private constructor(private readonly _deadlines: Deadlines = DEFAULT_DEADLINES) {}
+
+  /** The bearer token of the signed-in session; never an empty text. */
+  get sessionToken(): string | null {
+    return this._sessionToken;
+  }
+
+  private get _cookieJar(): PersistentCookieJar | null {
+    return this._http?.cookieJar ?? null;
+  }
+
+  /** Idempotent and single-flight: concurrent callers share one set-up. */
+  init(): Promise<void> {
+    if (this._http !== null) return Promise.resolve();
+    this._settingUp ??= this._setUp().finally(() => {
+      this._settingUp = null;
+    });
+    return this._settingUp;
+  }
+
+  private async _setUp(): Promise<void> {
+    const { secureStorage, files, random, name } = platform();
+    const stored = await secureStorage.read(SecureKey.bearerToken);
+    this._sessionToken = stored === null || stored.length === 0 ? null : stored;
+    registerSecret(this._sessionToken);
+    // In the browser the browser keeps the cookies (and sends them when asked to).
+    const inBrowser = name === "web";
+    const cookieJar = inBrowser ? null : await PersistentCookieJar.open({ files, secureStorage, random });
+    this._http = { cookieJar, credentials: inBrowser ? "include" : "omit" };
+  }
+
+  get(path: string, query?: QueryParameters): Promise<JsonObject> {
+    return this._request("GET", path, { query });
+  }
+
+  /** `overrides` replace the receive and send budgets for this call only (milliseconds). */
+  post(
+    path: string,
+    body: Readonly<Record<string, JsonValue>>,
+    overrides?: DeadlineOverrides,
+  ): Promise<JsonObject> {
+    return this._request("POST", path, { body: JSON.stringify(body), overrides });
+  }
+
+  async setSessionToken(token: string | null | undefined): Promise<void> {
+    const next = token === undefined || token === null || token.length === 0 ? null : token;
+    this._sessionToken = next;
+    registerSecret(next);
+    const { secureStorage } = platform();
+    if (next === null) await secureStorage.delete(SecureKey.bearerToken);
+    else await secureStorage.write(SecureKey.bearerToken, next);
+    await this._syncSessionCookies();
+  }
+
+  /** Forgets every cookie and the session token. */
+  async clearCookies(): Promise<void> {
+    await this.init();
+    await this._cookieJar?.deleteAll();
+    await this.setSessionToken(null);
+  }
+
+  /** Moves to another backend; the old one's cookies and token are dropped, so the device is signed out. */
+  async updateBaseUrl(url: string): Promise<void> {
+    ApiConfig.setBaseUrl(url);
+    await this._cookieJar?.deleteAll();
+    await this.setSessionToken(null);
+  }
+
+  /** Mirrors the token into the session cookies, for backends that read them instead of the header. */
+  private async _syncSessionCookies(): Promise<void> {
+    const jar = this._cookieJar;
+    const token = this._sessionToken;
+    if (jar === null || token === null) return;
+    try {
+      for (const name of SESSION_COOKIES) await jar.setSessionCookie(name, token, ApiConfig.baseUrl);
+    } catch (error) {
+      log(OWNER, `session cookies not saved (${String(error)})`);
+    }
+  }
+
+  private async _request(
+    method: TransportRequest["method"],
+    path: string,
+    options: { query?: QueryParameters; body?: string; overrides?: DeadlineOverrides },
+  ): Promise<JsonObject> {
+    await this.init();
+    const prepared = this._http;
+    if (prepared === null) throw new Error("ApiClient is not set up");
+    // Read at send time, so a base URL, key or token changed meanwhile applies to this request.
+    const url = requestUrl(ApiConfig.baseUrl, path, options.query);
+    registerSecret(ApiConfig.apiKey);
+    const headers: Record<string, string> = {
+      ...DEFAULT_HEADERS,
+      ...credentialHeaders(ApiConfig.apiKey, this._sessionToken),
+    };
+    const cookies = (await prepared.cookieJar?.cookieHeader(url)) ?? "";
+    if (cookies.length > 0) headers.Cookie = cookies;
+    const { fetch, clock } = platform();
+    try {
+      const response = await sendRequest(
+        {
+          method,
+          url,
+          headers,
+          body: options.body,
+          deadlines: callDeadlines(this._deadlines, options.overrides),
+          credentials: prepared.credentials,
+        },
+        { fetch, clock },
+      );
+      await this._keepCookies(prepared, response.setCookies, url);
+      return decodeAnswer(response.text, response.status);
+    } catch (error) {
+      if (!(error instanceof TransportFailure)) throw error;
+      await this._keepCookies(prepared, error.setCookies, url);
+      throw ApiClient._mapError(error);
+    }
+  }
+
+  /** Stores what the backend set; a failure to save them must not cost the caller its answer. */
+  private async _keepCookies(prepared: Prepared, setCookies: readonly string[], url: string): Promise<void> {
+    try {
+      await prepared.cookieJar?.storeFromResponse(setCookies, url);
+    } catch (error) {
+      log(OWNER, `cookies not saved (${String(error)})`);
+    }
+  }
+}

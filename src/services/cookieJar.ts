@@ -1,0 +1,98 @@
+import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
+import { CookieJar } from "tough-cookie";
+
+import { cookieJarFolder, SecureKey } from "../config/storageKeys";
+import { log } from "../core/log";
+import type { FileSystem, SecureRandom, SecureStorage } from "../platform";
+import { MASTER_KEY_BYTES, open, seal } from "./http/sealedBox";
+
+const OWNER = "CookieJar";
+const JAR_FILE = "jar.sealed";
+
+export interface CookieJarDeps {
+  readonly files: FileSystem;
+  readonly secureStorage: SecureStorage;
+  readonly random: SecureRandom;
+}
+
+/**
+ * The backend's cookies, kept by the app itself (requests go out without the platform's cookie
+ * handling) and written to the documents directory encrypted, since they hold session tokens.
+ */
+export class PersistentCookieJar {
+  private constructor(
+    private _jar: CookieJar,
+    private readonly _masterKey: Uint8Array,
+    private readonly _path: string,
+    private readonly _deps: CookieJarDeps,
+  ) {}
+
+  /** Opens the jar saved on the device; a missing, damaged or foreign file gives an empty jar. */
+  static async open(deps: CookieJarDeps): Promise<PersistentCookieJar> {
+    const folder = `${deps.files.documentsDirectory}/${cookieJarFolder}`;
+    const path = `${folder}/${JAR_FILE}`;
+    await deps.files.makeDirectory(folder);
+    const masterKey = await loadOrCreateKey(deps);
+    const jar = (await readJar(deps.files, path, masterKey)) ?? newJar();
+    return new PersistentCookieJar(jar, masterKey, path, deps);
+  }
+
+  /** The Cookie header value for a request to `url`; "" when no cookie applies. */
+  cookieHeader(url: string): Promise<string> {
+    return this._jar.getCookieString(url);
+  }
+
+  /** Keeps the cookies an answer from `url` set; a malformed line is skipped. */
+  async storeFromResponse(setCookies: readonly string[], url: string): Promise<void> {
+    if (setCookies.length === 0) return;
+    for (const line of setCookies) {
+      await this._jar.setCookie(line, url, { ignoreError: true });
+    }
+    await this._save();
+  }
+
+  /** Sets a session cookie (no expiry) for the whole site of `url`. */
+  async setSessionCookie(name: string, value: string, url: string): Promise<void> {
+    await this._jar.setCookie(`${name}=${value}; Path=/`, url);
+    await this._save();
+  }
+
+  /** Forgets every cookie, on the device too. */
+  async deleteAll(): Promise<void> {
+    this._jar = newJar();
+    await this._deps.files.delete(this._path);
+  }
+
+  private async _save(): Promise<void> {
+    const serialized = JSON.stringify(await this._jar.serialize());
+    await this._deps.files.writeText(
+      this._path,
+      seal(this._masterKey, serialized, (n) => this._deps.random.bytes(n)),
+    );
+  }
+}
+
+// The backend may live on an IP address or a local name, so public-suffix rules do not apply.
+const newJar = (): CookieJar => new CookieJar(undefined, { rejectPublicSuffixes: false });
+
+async function loadOrCreateKey(deps: CookieJarDeps): Promise<Uint8Array> {
+  const stored = await deps.secureStorage.read(SecureKey.cookieJarKey);
+  if (stored !== null && /^[0-9a-f]+$/.test(stored) && stored.length === MASTER_KEY_BYTES * 2) {
+    return hexToBytes(stored);
+  }
+  const key = deps.random.bytes(MASTER_KEY_BYTES);
+  await deps.secureStorage.write(SecureKey.cookieJarKey, bytesToHex(key));
+  return key;
+}
+
+async function readJar(files: FileSystem, path: string, masterKey: Uint8Array): Promise<CookieJar | null> {
+  if (!(await files.exists(path))) return null;
+  try {
+    const jar = await CookieJar.deserialize(open(masterKey, await files.readText(path)));
+    return jar;
+  } catch (error) {
+    // Cookies are only a convenience copy of the session; starting empty is safe.
+    log(OWNER, `saved cookies unreadable, starting empty (${error instanceof Error ? error.name : "error"})`);
+    return null;
+  }
+}
