@@ -21,7 +21,11 @@ const countingFetch: typeof fetch = async (input, init) => {
 };
 
 const serviceAt = (url: string): CoinbasePriceService =>
-  new CoinbasePriceService({ exchangeRatesBaseUrl: `${url}/`, productStatsBaseUrl: url, fearGreedBaseUrl: url });
+  new CoinbasePriceService({
+    exchangeRatesBaseUrl: `${url}/`,
+    productStatsBaseUrl: url,
+    fearGreedBaseUrl: url,
+  });
 
 const rates = (values: Record<string, unknown>) => ({ json: { data: { currency: "USD", rates: values } } });
 
@@ -38,7 +42,14 @@ afterEach(() => server.close());
 describe("fetchPrices", () => {
   test("prices are 1 / rate under the app's symbol; unusable rates are skipped", async () => {
     server.script({
-      "GET /v2/exchange-rates": rates({ BTC: "0.00002", ETH: 0.5, SOL: "0", BNB: "abc", RNDR: "0.25", USDT: -1 }),
+      "GET /v2/exchange-rates": rates({
+        BTC: "0.00002",
+        ETH: 0.5,
+        SOL: "0",
+        BNB: "abc",
+        RNDR: "0.25",
+        USDT: -1,
+      }),
     });
     const snapshot = await serviceAt(server.url).fetchPrices();
 
@@ -59,11 +70,15 @@ describe("fetchPrices", () => {
   });
 
   test("24-hour change from each product's stats, asked all at once; a failing one only loses its change", async () => {
-    const everySymbol = Object.fromEntries(kMarketSymbols.map((symbol) => [symbol === "RENDER" ? "RNDR" : symbol, "1"]));
+    const everySymbol = Object.fromEntries(
+      kMarketSymbols.map((symbol) => [symbol === "RENDER" ? "RNDR" : symbol, "1"]),
+    );
     server.script({ "GET /v2/exchange-rates": rates(everySymbol) });
     for (const symbol of kMarketSymbols) {
       const code = symbol === "RENDER" ? "RNDR" : symbol;
-      server.script({ [`GET /products/${code}-USD/stats`]: { delayMs: 30, json: { open: "100", last: 105 } } });
+      server.script({
+        [`GET /products/${code}-USD/stats`]: { delayMs: 30, json: { open: "100", last: 105 } },
+      });
     }
     server.script({
       "GET /products/ETH-USD/stats": { status: 500 },
@@ -73,7 +88,9 @@ describe("fetchPrices", () => {
     });
     const snapshot = await serviceAt(server.url).fetchPrices();
 
-    const changes = Object.fromEntries([...(snapshot?.prices ?? [])].map(([symbol, p]) => [symbol, p.change24h]));
+    const changes = Object.fromEntries(
+      [...(snapshot?.prices ?? [])].map(([symbol, p]) => [symbol, p.change24h]),
+    );
     expect(changes).toEqual({
       BTC: 5,
       ETH: undefined,
@@ -91,9 +108,21 @@ describe("fetchPrices", () => {
   });
 
   test.each<[string, () => Promise<string>, () => void]>([
-    ["no usable rate", async () => server.url, () => server.script({ "GET /v2/exchange-rates": rates({ XYZ: "1" }) })],
-    ["an answer without data", async () => server.url, () => server.script({ "GET /v2/exchange-rates": { json: {} } })],
-    ["a server error", async () => server.url, () => server.script({ "GET /v2/exchange-rates": { status: 503 } })],
+    [
+      "no usable rate",
+      async () => server.url,
+      () => server.script({ "GET /v2/exchange-rates": rates({ XYZ: "1" }) }),
+    ],
+    [
+      "an answer without data",
+      async () => server.url,
+      () => server.script({ "GET /v2/exchange-rates": { json: {} } }),
+    ],
+    [
+      "a server error",
+      async () => server.url,
+      () => server.script({ "GET /v2/exchange-rates": { status: 503 } }),
+    ],
     ["a refused connection", refusedUrl, () => undefined],
   ])("%s gives none", async (_case, url, arrange) => {
     arrange();
@@ -105,7 +134,9 @@ describe("fetchPrices", () => {
     const logs = captureLogs();
     try {
       let settled = false;
-      const pending = serviceAt(server.url).fetchPrices().finally(() => (settled = true));
+      const pending = serviceAt(server.url)
+        .fetchPrices()
+        .finally(() => (settled = true));
       await new Promise((resolve) => setTimeout(resolve, 20));
       device.clock.advance(11_999);
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -115,14 +146,20 @@ describe("fetchPrices", () => {
     } finally {
       logs.stop();
     }
-    expect(logs.lines).toEqual([expect.stringMatching(/^CoinbasePriceService: fetch failed: .*timeout\n.*at /is)]);
+    expect(logs.lines).toEqual([
+      expect.stringMatching(/^CoinbasePriceService: fetch failed: .*timeout\n.*at /is),
+    ]);
   });
 });
 
 describe("fetchFearGreed", () => {
   test.each<[string, unknown, [number, string, string] | null]>([
     ["a text value without a label", { data: [{ value: "54" }] }, [54, "Neutral", "NEUTRAL"]],
-    ["extreme fear", { data: [{ value: 12, value_classification: "Extreme Fear" }] }, [12, "Extreme Fear", "FEAR"]],
+    [
+      "extreme fear",
+      { data: [{ value: 12, value_classification: "Extreme Fear" }] },
+      [12, "Extreme Fear", "FEAR"],
+    ],
     ["greed", { data: [{ value: "80", value_classification: "Greed" }] }, [80, "Greed", "GREED"]],
     ["a value that is no integer", { data: [{ value: "54.5" }] }, null],
     ["an empty list", { data: [] }, null],

@@ -1,5 +1,12 @@
 import { settings } from "../config/settings";
-import { isJsonObject, parseDecimalInteger, parseDecimalNumber, readText, textForm, type JsonValue } from "../core/json";
+import {
+  isJsonObject,
+  parseDecimalInteger,
+  parseDecimalNumber,
+  readText,
+  textForm,
+  type JsonValue,
+} from "../core/json";
 import { log } from "../core/log";
 import { CryptoPrice, CryptoPricesSnapshot } from "../models/apiModels";
 import { platform } from "../platform";
@@ -86,7 +93,10 @@ export class CoinbasePriceService {
   /** Live prices of the market symbols; none when nothing usable came back. Never fails. */
   async fetchPrices(): Promise<CryptoPricesSnapshot | null> {
     try {
-      const answer = await this._getJson(this._endpoints.exchangeRatesBaseUrl, "/v2/exchange-rates?currency=USD");
+      const answer = await this._getJson(
+        this._endpoints.exchangeRatesBaseUrl,
+        "/v2/exchange-rates?currency=USD",
+      );
       const prices = new Map<string, CryptoPrice>();
       const rates = ratesOf(answer);
       for (const symbol of kMarketSymbols) {
@@ -112,13 +122,19 @@ export class CoinbasePriceService {
     await Promise.all(
       [...prices].map(async ([symbol, quote]) => {
         try {
-          const stats = await this._getJson(this._endpoints.productStatsBaseUrl, `/products/${productId(symbol)}/stats`);
+          const stats = await this._getJson(
+            this._endpoints.productStatsBaseUrl,
+            `/products/${productId(symbol)}/stats`,
+          );
           if (!isJsonObject(stats)) return;
           const open = decimalOf(stats.open);
           const last = decimalOf(stats.last);
           if (open === undefined || last === undefined || open <= 0) return;
           // The price stays the exchange-rate one; "last" only measures the day's move.
-          prices.set(symbol, new CryptoPrice({ price: quote.price, change24h: ((last - open) / open) * 100 }));
+          prices.set(
+            symbol,
+            new CryptoPrice({ price: quote.price, change24h: ((last - open) / open) * 100 }),
+          );
         } catch {
           // One symbol's stats are optional; the others are unaffected.
         }

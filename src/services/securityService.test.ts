@@ -21,7 +21,9 @@ function start(options: MemoryPlatformOptions = {}): void {
 }
 
 const stored = (key: string): string | undefined => device.secureStorage.snapshot().get(key);
-const withFingerprint: MemoryPlatformOptions = { biometrics: { canCheck: true, enrolledKinds: ["fingerprint"] } };
+const withFingerprint: MemoryPlatformOptions = {
+  biometrics: { canCheck: true, enrolledKinds: ["fingerprint"] },
+};
 
 describe("PIN rules", () => {
   beforeEach(() => start());
@@ -33,12 +35,15 @@ describe("PIN rules", () => {
     expect(await service.verifyPin(pin)).toBe(true);
   });
 
-  test.each(["123", "1234567", "12a4", "١٢٣٤", "", "1234\n", " 1234"])("refuses %p and stores nothing", async (pin) => {
-    expect(await service.setPin(pin)).toBe(false);
-    expect(device.secureStorage.snapshot().size).toBe(0);
-    expect(service.hasPin).toBe(false);
-    expect(notifications).toBe(0);
-  });
+  test.each(["123", "1234567", "12a4", "١٢٣٤", "", "1234\n", " 1234"])(
+    "refuses %p and stores nothing",
+    async (pin) => {
+      expect(await service.setPin(pin)).toBe(false);
+      expect(device.secureStorage.snapshot().size).toBe(0);
+      expect(service.hasPin).toBe(false);
+      expect(notifications).toBe(0);
+    },
+  );
 
   test("each PIN gets a fresh 16-byte salt and the digest is SHA-256 of salt:pin", async () => {
     await service.setPin("2468");
@@ -57,11 +62,14 @@ describe("PIN rules", () => {
     expect(await service.verifyPin("2469")).toBe(false);
   });
 
-  test.each([SecureKey.pinHash, SecureKey.pinSalt])("verifyPin is false when only %s is missing", async (key) => {
-    await service.setPin("1357");
-    await device.secureStorage.delete(key);
-    expect(await service.verifyPin("1357")).toBe(false);
-  });
+  test.each([SecureKey.pinHash, SecureKey.pinSalt])(
+    "verifyPin is false when only %s is missing",
+    async (key) => {
+      await service.setPin("1357");
+      await device.secureStorage.delete(key);
+      expect(await service.verifyPin("1357")).toBe(false);
+    },
+  );
 
   test("a failing write reaches the caller and leaves the flags alone", async () => {
     device.secureStorage.failWrites = true;

@@ -15,7 +15,12 @@ const storedText = (key: string): unknown => device.preferences.snapshot().get(k
 
 describe("SessionCache", () => {
   test("save keeps only user, wallet and events, writing a missing member as null", async () => {
-    await SessionCache.save({ user: { id: 7, email: "a@b.co" }, events: [], token: "secret-token", ok: true });
+    await SessionCache.save({
+      user: { id: 7, email: "a@b.co" },
+      events: [],
+      token: "secret-token",
+      ok: true,
+    });
     expect(JSON.parse(String(storedText(PreferenceKey.cachedSession)))).toEqual({
       user: { id: 7, email: "a@b.co" },
       wallet: null,
@@ -24,12 +29,15 @@ describe("SessionCache", () => {
     expect(await SessionCache.read()).toEqual({ user: { id: 7, email: "a@b.co" }, wallet: null, events: [] });
   });
 
-  test.each([{}, { user: null, wallet: {} }])("save of %j leaves the stored session as it was", async (payload) => {
-    await SessionCache.save({ user: { id: 1 } });
-    const before = storedText(PreferenceKey.cachedSession);
-    await SessionCache.save(payload);
-    expect(storedText(PreferenceKey.cachedSession)).toBe(before);
-  });
+  test.each([{}, { user: null, wallet: {} }])(
+    "save of %j leaves the stored session as it was",
+    async (payload) => {
+      await SessionCache.save({ user: { id: 1 } });
+      const before = storedText(PreferenceKey.cachedSession);
+      await SessionCache.save(payload);
+      expect(storedText(PreferenceKey.cachedSession)).toBe(before);
+    },
+  );
 
   test("clear forgets the session but keeps the price snapshot", async () => {
     const snapshot = { prices: { BTC: { price: 64000, change24h: -1.5 } }, source: "backend", stale: false };

@@ -46,7 +46,9 @@ export const SessionCache = {
 
   /** Forgets the session only; the price snapshot stays for the next account. */
   clear(): Promise<void> {
-    return guarded("clear failed: ", undefined, () => platform().preferences.remove(PreferenceKey.cachedSession));
+    return guarded("clear failed: ", undefined, () =>
+      platform().preferences.remove(PreferenceKey.cachedSession),
+    );
   },
 
   savePrices(payload: JsonObject): Promise<void> {

@@ -29,15 +29,28 @@ const gate = (overrides: Partial<EmailGateState> & { emailVerified?: boolean }):
 describe("e-mail gate", () => {
   test.each<[string, EmailGateState, boolean, boolean]>([
     ["signed out", gate({ user: null }), false, false],
-    ["signed out with a sign-up pending", gate({ user: null, pendingSignupEmail: "new@example.com" }), false, true],
+    [
+      "signed out with a sign-up pending",
+      gate({ user: null, pendingSignupEmail: "new@example.com" }),
+      false,
+      true,
+    ],
     ["server says verified", gate({ emailVerified: true }), true, false],
     ["server says unverified", gate({ emailVerified: false }), false, true],
     ["server did not say", gate({ emailVerified: undefined }), false, false],
     ["server did not say, restore flagged pending", gate({ emailVerificationPending: true }), false, true],
-    ["unverified but verified on this device", gate({ emailVerified: false, locallyVerifiedUserIds: new Set([7]) }), true, false],
+    [
+      "unverified but verified on this device",
+      gate({ emailVerified: false, locallyVerifiedUserIds: new Set([7]) }),
+      true,
+      false,
+    ],
     [
       "unverified but exempt",
-      gate({ user: { id: 7, email: "exempt@example.com", emailVerified: false }, emailVerificationPending: true }),
+      gate({
+        user: { id: 7, email: "exempt@example.com", emailVerified: false },
+        emailVerificationPending: true,
+      }),
       true,
       false,
     ],
@@ -49,9 +62,12 @@ describe("e-mail gate", () => {
 
 describe("isFeatureBlocked", () => {
   const open = status({});
-  const lockOn = (feature: string, lockedUntil?: number) => status({ security_locks: [{ feature, lockedUntil }] });
+  const lockOn = (feature: string, lockedUntil?: number) =>
+    status({ security_locks: [{ feature, lockedUntil }] });
 
-  test.each<[string, boolean, AccountStatusInfo | null, [deposit: boolean, withdrawal: boolean, swap: boolean]]>([
+  test.each<
+    [string, boolean, AccountStatusInfo | null, [deposit: boolean, withdrawal: boolean, swap: boolean]]
+  >([
     ["verified, no status yet", false, null, [false, false, true]],
     ["unverified, status allows everything", true, open, [true, true, true]],
     ["restricted", false, status({ restricted: true }), [true, true, true]],
@@ -69,7 +85,8 @@ describe("isFeatureBlocked", () => {
 
   test("a lock counts while it runs and stops at its end", () => {
     const accountStatus = lockOn("deposit", Math.floor(FUTURE.getTime() / 1000));
-    const blockedAt = (now: Date) => isFeatureBlocked("deposit", { needsEmailVerification: false, accountStatus }, now);
+    const blockedAt = (now: Date) =>
+      isFeatureBlocked("deposit", { needsEmailVerification: false, accountStatus }, now);
     expect(blockedAt(NOW)).toBe(true);
     expect(blockedAt(FUTURE)).toBe(false);
   });
@@ -93,7 +110,11 @@ describe("detailText", () => {
       status({ is_frozen: true, restricted: true }),
       "Your account is frozen, so wallet actions are unavailable right now. Contact support for further help.",
     ],
-    ["restricted", status({ delete_pending: true }), "Your account has been restricted. Contact support for further help."],
+    [
+      "restricted",
+      status({ delete_pending: true }),
+      "Your account has been restricted. Contact support for further help.",
+    ],
     [
       "a hold without end or reason",
       status({ can_withdraw: false }),

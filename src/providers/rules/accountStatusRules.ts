@@ -21,7 +21,9 @@ export interface EmailGateState {
 export function isEmailVerified(state: EmailGateState): boolean {
   const { user } = state;
   if (!user) return false;
-  return state.isExempt(user.email) || user.emailVerified === true || state.locallyVerifiedUserIds.has(user.id);
+  return (
+    state.isExempt(user.email) || user.emailVerified === true || state.locallyVerifiedUserIds.has(user.id)
+  );
 }
 
 /** Whether the account must verify its e-mail before moving funds. A server that never said does not gate. */
@@ -36,7 +38,10 @@ export function needsEmailVerification(state: EmailGateState): boolean {
 /** Whether `feature` may not be used now. Swap is switched off for everyone. */
 export function isFeatureBlocked(
   feature: string,
-  gate: { readonly needsEmailVerification: boolean; readonly accountStatus: AccountStatusInfo | null | undefined },
+  gate: {
+    readonly needsEmailVerification: boolean;
+    readonly accountStatus: AccountStatusInfo | null | undefined;
+  },
   now: Date = new Date(),
 ): boolean {
   if (feature === "swap") return true;
@@ -76,12 +81,14 @@ export function detailText(status: AccountStatusInfo | null | undefined, now: Da
   if (status.isRestricted) return RESTRICTED_TEXT;
   if (status.hasSecurityHoldAt(now)) {
     const reason = holdReason(status);
-    if (status.lockedUntil === undefined) return `Withdrawals are temporarily locked (${reason}). ${NOT_A_RESTRICTION}`;
+    if (status.lockedUntil === undefined)
+      return `Withdrawals are temporarily locked (${reason}). ${NOT_A_RESTRICTION}`;
     return `Withdrawals and swaps are temporarily locked until ${formatHold(status.lockedUntil)} (${reason}). ${NOT_A_RESTRICTION}`;
   }
   const withdrawalBlocked = status.blocks("withdrawal", now);
   const swapBlocked = status.blocks("swap", now);
-  if (withdrawalBlocked && !swapBlocked) return "Withdrawals are paused right now. You can still swap and use other app services.";
+  if (withdrawalBlocked && !swapBlocked)
+    return "Withdrawals are paused right now. You can still swap and use other app services.";
   if (!withdrawalBlocked && !swapBlocked) return "This action is unavailable right now.";
   return "Send and swap are paused right now. Contact support if this lasts.";
 }

@@ -35,7 +35,7 @@ describe("building the fee table", () => {
     expect(replaced.get("ETH")?.fee).toBe(3);
   });
 
-  test("a quote that carries only \"selected\" gives a table of that row", () => {
+  test('a quote that carries only "selected" gives a table of that row', () => {
     const quote = tableOf({ selected: { assetKey: "USDT_ERC", aliases: ["USDT_ERC20"], fee: 4 } });
     expect([...quote.keys()]).toEqual(["USDT_ERC", "USDT_ERC20"]);
   });

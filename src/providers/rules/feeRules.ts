@@ -42,7 +42,11 @@ export function buildFeeTable(payload: JsonObject): FeeTable | null {
 export function feeFor(fees: FeeTable, network: string, asset: string): WithdrawalFeeInfo | undefined {
   const symbol = asset.toUpperCase();
   const backendKey = withdrawalAssetKey(symbol, network);
-  return (backendKey === undefined ? undefined : fees.get(backendKey)) ?? fees.get(`${symbol}_${network}`) ?? fees.get(symbol);
+  return (
+    (backendKey === undefined ? undefined : fees.get(backendKey)) ??
+    fees.get(`${symbol}_${network}`) ??
+    fees.get(symbol)
+  );
 }
 
 export function feeDisplayFor(fees: FeeTable, asset: string, network: string): string {

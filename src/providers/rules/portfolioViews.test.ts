@@ -21,7 +21,10 @@ describe("portfolio views", () => {
 
   test("with no live prices the total uses every fallback price", () => {
     const balances = ["BTC", "ETH", "TRX", "USDT", "BNB", "USDC"].map((symbol) => row(symbol, 1));
-    expect(totalUsd(buildAssetViews(balances, new Map()))).toBeCloseTo(64200 + 1848.65 + 0.28 + 1 + 600 + 1, 9);
+    expect(totalUsd(buildAssetViews(balances, new Map()))).toBeCloseTo(
+      64200 + 1848.65 + 0.28 + 1 + 600 + 1,
+      9,
+    );
     expect(totalUsd(buildAssetViews([], new Map()))).toBe(0);
   });
 

@@ -50,7 +50,10 @@ export class AssetViewsCache {
   private _prices: ReadonlyMap<string, UsdQuote> | null = null;
   private _views: readonly AssetBalanceView[] = [];
 
-  viewsFor(balances: readonly BalanceAmount[], prices: ReadonlyMap<string, UsdQuote>): readonly AssetBalanceView[] {
+  viewsFor(
+    balances: readonly BalanceAmount[],
+    prices: ReadonlyMap<string, UsdQuote>,
+  ): readonly AssetBalanceView[] {
     if (balances !== this._balances || prices !== this._prices) {
       this._views = buildAssetViews(balances, prices);
       this._balances = balances;

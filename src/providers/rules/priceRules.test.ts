@@ -59,7 +59,11 @@ describe("filling in market prices", () => {
   test.each<[string, CryptoPricesSnapshot, CryptoPricesSnapshot | null]>([
     ["nothing is missing", snapshot(everyMarketSymbol(1), { source: "live" }), market],
     ["the market gave nothing", snapshot({ BTC: 1 }, { source: "live" }), null],
-    ["the market lacks the missing ones too", snapshot({ ETH: 1 }, { source: "live" }), snapshot({ ETH: 5, DOGE: 1 })],
+    [
+      "the market lacks the missing ones too",
+      snapshot({ ETH: 1 }, { source: "live" }),
+      snapshot({ ETH: 5, DOGE: 1 }),
+    ],
   ])("when %s the backend snapshot itself comes back", (_case, backend, from) => {
     expect(fillInMarketPrices(backend, from)).toBe(backend);
   });
@@ -67,25 +71,39 @@ describe("filling in market prices", () => {
 
 describe("applying a snapshot", () => {
   test("sets every price field from the snapshot", () => {
-    const next = applyPriceSnapshot(emptyPriceState, snapshot({ BTC: 1 }, { source: "coinbase", updatedAt: "t" }));
-    expect([next.prices.get("BTC")?.price, next.pricesSource, next.pricesUpdatedAt, next.pricesStale]).toEqual([
-      1,
-      "coinbase",
-      "t",
-      false,
-    ]);
+    const next = applyPriceSnapshot(
+      emptyPriceState,
+      snapshot({ BTC: 1 }, { source: "coinbase", updatedAt: "t" }),
+    );
+    expect([
+      next.prices.get("BTC")?.price,
+      next.pricesSource,
+      next.pricesUpdatedAt,
+      next.pricesStale,
+    ]).toEqual([1, "coinbase", "t", false]);
   });
 
   test("the same content keeps the current state; a new time alone keeps the price map", () => {
-    const first = applyPriceSnapshot(emptyPriceState, snapshot({ BTC: 1, ETH: 2 }, { source: "live", updatedAt: "t1" }));
-    expect(applyPriceSnapshot(first, snapshot({ ETH: 2, BTC: 1 }, { source: "live", updatedAt: "t1" }))).toBe(first);
+    const first = applyPriceSnapshot(
+      emptyPriceState,
+      snapshot({ BTC: 1, ETH: 2 }, { source: "live", updatedAt: "t1" }),
+    );
+    expect(applyPriceSnapshot(first, snapshot({ ETH: 2, BTC: 1 }, { source: "live", updatedAt: "t1" }))).toBe(
+      first,
+    );
 
-    const later = applyPriceSnapshot(first, snapshot({ BTC: 1, ETH: 2 }, { source: "live", updatedAt: "t2" }));
+    const later = applyPriceSnapshot(
+      first,
+      snapshot({ BTC: 1, ETH: 2 }, { source: "live", updatedAt: "t2" }),
+    );
     expect(later).not.toBe(first);
     expect(later.prices).toBe(first.prices);
     expect(later.pricesUpdatedAt).toBe("t2");
 
-    const moved = applyPriceSnapshot(later, snapshot({ BTC: 1, ETH: 2.5 }, { source: "live", updatedAt: "t2" }));
+    const moved = applyPriceSnapshot(
+      later,
+      snapshot({ BTC: 1, ETH: 2.5 }, { source: "live", updatedAt: "t2" }),
+    );
     expect(moved.prices).not.toBe(later.prices);
     expect(moved.prices.get("ETH")?.price).toBe(2.5);
   });
