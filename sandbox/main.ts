@@ -1,9 +1,12 @@
+import { createManualClock } from "./clock";
 import { startSandbox } from "./server";
 
 // `npm run sandbox`: the local backend, market stand-ins and the web app on one address.
 
 async function main(): Promise<void> {
-  const sandbox = await startSandbox({ host: process.env.SANDBOX_HOST });
+  // A manual clock lets browser journeys move withdrawals on through the control API.
+  const clock = process.env.SANDBOX_MANUAL_CLOCK === "1" ? createManualClock() : undefined;
+  const sandbox = await startSandbox({ host: process.env.SANDBOX_HOST, clock });
   console.log(`QIV sandbox listening on ${sandbox.url} (admin page: ${sandbox.url}/__sandbox/)`);
   const stop = () => {
     sandbox.close().then(

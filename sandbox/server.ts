@@ -7,11 +7,22 @@ import { registerCors } from "./cors";
 import { HttpError } from "./errors";
 import { registerFaultHook } from "./faultHook";
 import { loadData, saveData } from "./persistence";
+import { registerAuthRoutes } from "./routes/auth";
+import { registerBackendPriceRoutes } from "./routes/backendPrices";
 import { registerControlRoutes } from "./routes/control";
+import { registerAccountControl } from "./routes/controlAccount";
+import { registerWalletControl } from "./routes/controlWallet";
 import { registerHealthRoutes } from "./routes/health";
 import { registerMarketRoutes } from "./routes/market";
+import { registerNoticeRoutes } from "./routes/notices";
+import { registerPageRoutes } from "./routes/pages";
 import { registerStaticSite } from "./routes/static";
+import { registerStatusRoutes } from "./routes/status";
+import { registerSupportRoutes } from "./routes/support";
+import { registerSwapRoutes } from "./routes/swap";
+import { registerTransferRoutes } from "./routes/transfers";
 import { registerUpdateRoutes } from "./routes/update";
+import { registerWalletRoutes } from "./routes/wallet";
 import { emptyData } from "./state";
 
 export interface SandboxOptions {
@@ -120,9 +131,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   registerApiKeyCheck(app, settings.apiKey);
 
   registerHealthRoutes(app);
+  registerAuthRoutes(app, context);
+  registerWalletRoutes(app, context);
+  registerTransferRoutes(app, context);
+  registerBackendPriceRoutes(app, context);
+  registerStatusRoutes(app, context);
+  registerNoticeRoutes(app, context);
+  registerSupportRoutes(app, context);
+  registerSwapRoutes(app, context);
   registerMarketRoutes(app, context);
   registerUpdateRoutes(app, context);
-  registerControlRoutes(app, context, []);
+  registerPageRoutes(app);
+  registerControlRoutes(app, context, [registerWalletControl, registerAccountControl]);
   registerStaticSite(app, options.webDir ?? defaultWebDir());
 
   const host = options.host ?? "127.0.0.1";

@@ -1,9 +1,7 @@
 import type { SandboxContext } from "../context";
+import { escapeHtml } from "../html";
 
 // A plain page for people: who has an account and what mail went out.
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 
 function table(headings: string[], rows: string[][]): string {
   const head = headings.map((h) => `<th>${escapeHtml(h)}</th>`).join("");
