@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import {
   ActivityIndicator,
   Animated,
@@ -9,10 +9,12 @@ import {
   useWindowDimensions,
   type ViewStyle,
 } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import { platform } from "../../platform";
 import { qivFont } from "../fonts";
 import { QivIcon } from "../icons/qivIcon";
+import { useSystemBottomInset } from "../qivLayout";
 import { useQivTokens, withOpacity, type QivTokens } from "../qivTokens";
 import { QivLogo } from "./qivBrand";
 
@@ -42,8 +44,8 @@ const ERROR_RED = "#F87171";
 const DOT_ANIMATION_MS = 180;
 const STATUS_HEIGHT = 40;
 
-export const PIN_REFUSED_MESSAGE = "Incorrect PIN. Try again.";
-export const PIN_CHECK_FAILED_MESSAGE = "Something went wrong. Try again.";
+const PIN_REFUSED_MESSAGE = "Incorrect PIN. Try again.";
+const PIN_CHECK_FAILED_MESSAGE = "Something went wrong. Try again.";
 
 /**
  * What the status line says. A refusal is kept as such, not as text, so it always shows the
@@ -124,6 +126,9 @@ export function QivPinPad({
 }: QivPinPadProps) {
   const tokens = useQivTokens();
   const { height } = useWindowDimensions();
+  // Full-screen styles keep clear of the status bar and the system navigation bar themselves.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const bottomInset = useSystemBottomInset();
   const [entry, dispatch] = useReducer(pinEntryReducer, emptyEntry);
   const mounted = useMounted();
 
@@ -181,14 +186,16 @@ export function QivPinPad({
   const showSteps = step !== undefined && totalSteps !== undefined;
 
   return (
-    <View style={compact ? styles.sheetRoot : styles.fullRoot}>
+    <View
+      style={compact ? styles.sheetRoot : [styles.fullRoot, { paddingTop: topInset, paddingBottom: bottomInset }]}
+    >
       {onBack !== undefined ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={onBack}
           hitSlop={8}
-          style={[styles.backButton, { backgroundColor: tokens.iconButtonFill }]}
+          style={[styles.backButton, { top: topInset + 12, backgroundColor: tokens.iconButtonFill }]}
         >
           <QivIcon name="back" size={18} color={tokens.textPrimary} />
         </Pressable>
@@ -470,7 +477,6 @@ const styles = StyleSheet.create({
   sheetRoot: { width: "100%", paddingHorizontal: 20 },
   backButton: {
     position: "absolute",
-    top: 12,
     left: 16,
     zIndex: 1,
     width: 40,
