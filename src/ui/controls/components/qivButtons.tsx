@@ -1,0 +1,86 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
+import { qivFont } from "../../fonts";
+import { useQivTokens } from "../../qivTokens";
+
+export interface QivPrimaryButtonProps {
+  readonly label: string;
+  /** Without an action the button is disabled and drawn faded. */
+  readonly onPress?: (() => void) | null;
+  /** While busy the button shows a spinner and ignores taps. */
+  readonly busy?: boolean;
+}
+
+export function QivPrimaryButton({ label, onPress, busy = false }: QivPrimaryButtonProps) {
+  const tokens = useQivTokens();
+  const disabled = onPress == null;
+  const inert = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inert, busy }}
+      disabled={inert}
+      onPress={onPress ?? undefined}
+      style={({ pressed }) => [
+        styles.base,
+        { backgroundColor: tokens.chipSelected },
+        disabled && styles.faded,
+        pressed && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={22} color={tokens.chipSelectedText} testID="qiv-button-spinner" />
+      ) : (
+        <Text style={[styles.primaryLabel, qivFont("bold"), { color: tokens.chipSelectedText }]} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+export interface QivSecondaryButtonProps {
+  readonly label: string;
+  readonly onPress?: (() => void) | null;
+}
+
+export function QivSecondaryButton({ label, onPress }: QivSecondaryButtonProps) {
+  const tokens = useQivTokens();
+  const disabled = onPress == null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress ?? undefined}
+      style={({ pressed }) => [
+        styles.base,
+        styles.outlined,
+        { borderColor: tokens.inputBorder },
+        disabled && styles.faded,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.secondaryLabel, qivFont("semiBold"), { color: tokens.textPrimary }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    alignSelf: "stretch",
+    height: 56,
+    borderRadius: 16,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 16,
+  },
+  outlined: { borderWidth: 1, backgroundColor: "transparent" },
+  faded: { opacity: 0.45 },
+  pressed: { opacity: 0.85 },
+  primaryLabel: { fontSize: 15 },
+  secondaryLabel: { fontSize: 15 },
+});

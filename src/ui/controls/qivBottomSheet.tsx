@@ -1,0 +1,139 @@
+import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from "react";
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from "react-native";
+import { useQivSheetBottomPadding } from "../qivLayout";
+import { QivThemeScope, useQivTokens, type QivTokens } from "../qivTokens";
+import { QivToastHost } from "../qivToast";
+
+export interface QivBottomSheetProps {
+  readonly visible: boolean;
+  /** The user asked to close: backdrop tap, system back, or a swipe down on the handle. */
+  readonly onRequestClose: () => void;
+  /** After the closing animation; lets an opener complete when the sheet is gone. */
+  readonly onClosed?: () => void;
+  readonly children?: ReactNode;
+  /** Republishes a token set inside the sheet; defaults to the surrounding one. */
+  readonly tokens?: QivTokens;
+  /** False refuses backdrop taps, back and swipes (the owner closes it). Default true. */
+  readonly dismissible?: boolean;
+  /** Tallest share of the window the sheet may take; content scrolls inside beyond it. */
+  readonly maxHeightRatio?: number;
+  /** Backdrop colour; the panel itself is always the surface colour. */
+  readonly backdropColor?: string;
+  readonly accessibilityLabel?: string;
+}
+
+const openMs = 240;
+const closeMs = 200;
+const swipeCloseDistance = 80;
+const swipeCloseVelocity = 0.8;
+
+/** A modal panel that slides up from the bottom edge, with a grab handle and rounded top corners. */
+export function QivBottomSheet({
+  visible,
+  onRequestClose,
+  onClosed,
+  children,
+  tokens,
+  dismissible = true,
+  maxHeightRatio = 0.92,
+  backdropColor = "rgba(0,0,0,0.45)",
+  accessibilityLabel,
+}: QivBottomSheetProps) {
+  const surrounding = useQivTokens();
+  const theme = tokens ?? surrounding;
+  const { height: windowHeight } = useWindowDimensions();
+  const bottomPadding = useQivSheetBottomPadding();
+  const [mounted, setMounted] = useState(visible);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  // Mount as soon as the owner shows the sheet; unmount only after the closing slide.
+  if (visible && !mounted) setMounted(true);
+  const finishClosing = useEffectEvent(() => {
+    if (!mounted) return; // never opened: nothing to report
+    setMounted(false);
+    onClosed?.();
+  });
+
+  useEffect(() => {
+    if (visible) {
+      drag.setValue(0);
+      Animated.timing(progress, { toValue: 1, duration: openMs, useNativeDriver: false }).start();
+      return;
+    }
+    Animated.timing(progress, { toValue: 0, duration: closeMs, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) finishClosing();
+    });
+  }, [visible, progress, drag]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, gesture) => dismissible && gesture.dy > 4,
+        onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > swipeCloseDistance || gesture.vy > swipeCloseVelocity) {
+            onRequestClose();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+      }),
+    [drag, dismissible, onRequestClose],
+  );
+
+  if (!mounted) return null;
+  const requestClose = () => {
+    if (dismissible) onRequestClose();
+  };
+  const slide = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }),
+    drag,
+  );
+
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={requestClose}>
+      <QivThemeScope tokens={theme}>
+        <View style={styles.fill}>
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}>
+            <Pressable
+              style={styles.fill}
+              onPress={requestClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            />
+          </Animated.View>
+          <Animated.View
+            accessibilityViewIsModal
+            accessibilityLabel={accessibilityLabel}
+            style={[
+              styles.panel,
+              { backgroundColor: theme.surface, maxHeight: windowHeight * maxHeightRatio, transform: [{ translateY: slide }] },
+              bottomPadding,
+            ]}
+          >
+            <View style={styles.handleArea} {...swipe.panHandlers}>
+              <View style={[styles.handle, { backgroundColor: theme.textFaint }]} />
+            </View>
+            {children}
+          </Animated.View>
+          <QivToastHost />
+        </View>
+      </QivThemeScope>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: "flex-end" },
+  panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: "hidden" },
+  handleArea: { alignItems: "center", paddingTop: 10, paddingBottom: 8 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+});

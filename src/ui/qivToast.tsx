@@ -1,0 +1,137 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { StyleSheet, View } from "react-native";
+import { platform, type TimerHandle } from "../platform";
+import { QivFloatingNotice, type QivNoticeAction, type QivNoticeTone } from "./controls/qivFloatingNotice";
+import type { QivIconName } from "./icons/qivIconPaths";
+import { useQivLayout } from "./qivLayout";
+
+/** The one message on show in the app's message area. */
+export interface QivMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: QivNoticeTone;
+  readonly icon: QivIconName | null;
+  readonly action: QivNoticeAction | null;
+}
+
+interface MessageAreaState {
+  readonly message: QivMessage | null;
+  /** Hosts in mount order; only the last one draws, so a sheet's host covers the root's. */
+  readonly hosts: readonly number[];
+}
+
+const toastDurationMs = 4000;
+const errorDurationMs = 5000;
+
+let state: MessageAreaState = { message: null, hosts: [] };
+let nextMessageId = 1;
+let nextHostId = 1;
+let closeTimer: TimerHandle | null = null;
+const listeners = new Set<() => void>();
+
+function setState(next: MessageAreaState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function cancelCloseTimer(): void {
+  if (closeTimer !== null) {
+    platform().clock.clearTimeout(closeTimer);
+    closeTimer = null;
+  }
+}
+
+/** Replaces whatever is shown at once (no queue); `durationMs` null keeps it until acted on. */
+function show(message: Omit<QivMessage, "id">, durationMs: number | null): void {
+  cancelCloseTimer();
+  const shown: QivMessage = { ...message, id: nextMessageId++ };
+  setState({ ...state, message: shown });
+  if (durationMs !== null) {
+    closeTimer = platform().clock.setTimeout(() => {
+      closeTimer = null;
+      if (state.message?.id === shown.id) setState({ ...state, message: null });
+    }, durationMs);
+  }
+}
+
+/** Removes the shown message, if any. */
+export function hideQivMessages(): void {
+  cancelCloseTimer();
+  if (state.message !== null) setState({ ...state, message: null });
+}
+
+/** Error text as users should see it: without the leading "ApiException: " and then "Exception: ". */
+export function cleanQivErrorText(text: string): string {
+  const withoutApi = text.startsWith("ApiException: ") ? text.slice("ApiException: ".length) : text;
+  return withoutApi.startsWith("Exception: ") ? withoutApi.slice("Exception: ".length) : withoutApi;
+}
+
+/** An outcome message, shown exactly as passed, for 4 seconds. */
+export function showQivToast(message: string): void {
+  show({ text: message, tone: "success", icon: "check", action: null }, toastDurationMs);
+}
+
+/** A failure message for 5 seconds, with the exception prefixes removed. */
+export function showQivError(message: string): void {
+  show({ text: cleanQivErrorText(message), tone: "error", icon: "alert", action: null }, errorDurationMs);
+}
+
+/** For features that are listed but not offered yet. */
+export function showQivComingSoon(feature: string): void {
+  showQivToast(`${feature} — coming soon`);
+}
+
+/**
+ * A themed notice. With an action it stays until acted on; acting closes it first. Without one
+ * it closes by itself like a toast.
+ */
+export function showQivFloatingNotice(message: string, action?: QivNoticeAction | null): void {
+  const wrapped: QivNoticeAction | null =
+    action == null
+      ? null
+      : {
+          label: action.label,
+          onPress: () => {
+            hideQivMessages();
+            action.onPress();
+          },
+        };
+  show({ text: message, tone: "surface", icon: null, action: wrapped }, wrapped === null ? toastDurationMs : null);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = (): MessageAreaState => state;
+
+/**
+ * Draws the shown message above the bottom navigation. The root mounts one inside its
+ * `QivThemeScope`; bottom sheets mount their own so messages appear above the sheet.
+ */
+export function QivToastHost() {
+  const [hostId] = useState(() => nextHostId++);
+  const current = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { horizontalPadding, systemBottomInset } = useQivLayout();
+
+  useEffect(() => {
+    setState({ ...state, hosts: [...state.hosts, hostId] });
+    return () => setState({ ...state, hosts: state.hosts.filter((id) => id !== hostId) });
+  }, [hostId]);
+
+  const message = current.message;
+  if (message === null || current.hosts[current.hosts.length - 1] !== hostId) return null;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.area, { left: horizontalPadding, right: horizontalPadding, bottom: systemBottomInset + 96 }]}
+    >
+      <QivFloatingNotice key={message.id} message={message.text} tone={message.tone} icon={message.icon} action={message.action} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: "absolute" },
+});
