@@ -13,10 +13,10 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import { platform } from "../../platform";
 import { qivFont } from "../fonts";
-import { QivIcon } from "../icons/qivIcon";
 import { useSystemBottomInset } from "../qivLayout";
 import { useQivTokens, withOpacity, type QivTokens } from "../qivTokens";
 import { QivLogo } from "./qivBrand";
+import { QivIcon } from "./qivComponents";
 
 export type QivPinPadStyle = "lock" | "setup" | "sheet";
 

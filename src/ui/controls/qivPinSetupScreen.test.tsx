@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { SecureKey } from "../../config/storageKeys";
+import { installPlatform } from "../../platform";
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from "../../platform/memory";
+import { SecurityService } from "../../services/securityService";
+import { lightTheme, QivThemeScope } from "../qivTokens";
+import { QivPinSetupScreen } from "./qivPinSetupScreen";
+
+let memory: MemoryPlatform;
+
+async function renderSetup(options: MemoryPlatformOptions = {}) {
+  memory = createMemoryPlatform(options);
+  installPlatform(memory);
+  SecurityService.resetInstanceForTests();
+  await SecurityService.instance.init();
+  const onDone = jest.fn();
+  render(
+    <QivThemeScope tokens={lightTheme()}>
+      <QivPinSetupScreen onDone={onDone} />
+    </QivThemeScope>,
+  );
+  return onDone;
+}
+
+const button = (name: string) => screen.getByRole("button", { name });
+const press = (name: string) => act(async () => fireEvent.press(button(name)));
+async function enterPin(pin: string) {
+  for (const digit of pin) fireEvent.press(button(digit));
+  await press("Submit");
+}
+const enteredCount = () => screen.getByLabelText(/of 6 digits entered$/).props.accessibilityLabel as string;
+
+const fingerprintDevice = (authenticateResult: boolean): MemoryPlatformOptions => ({
+  biometrics: { canCheck: true, enrolledKinds: ["fingerprint"], authenticateResult },
+});
+
+beforeEach(() => jest.useFakeTimers());
+
+describe("QivPinSetupScreen", () => {
+  test("without biometrics the flow goes from confirm straight to success, and done runs onDone", async () => {
+    const onDone = await renderSetup();
+    expect(screen.getByText("Protect your wallet")).toBeTruthy();
+    await press("Set up PIN");
+
+    expect(screen.getByText("Create your PIN")).toBeTruthy();
+    expect(screen.getByText("Step 1 of 2")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    await enterPin("4826");
+
+    expect(screen.getByText("Confirm your PIN")).toBeTruthy();
+    expect(enteredCount()).toBe("0 of 6 digits entered");
+    await enterPin("4826");
+
+    expect(screen.getByText("You're all set")).toBeTruthy();
+    const security = SecurityService.instance;
+    expect(security.hasPin).toBe(true);
+    expect(security.isUnlocked).toBe(true);
+    await expect(security.verifyPin("4826")).resolves.toBe(true);
+    expect(onDone).not.toHaveBeenCalled();
+
+    await press("Go to wallet");
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test("a different confirmation is refused; back returns to create without an error", async () => {
+    await renderSetup();
+    await press("Set up PIN");
+    await enterPin("1234");
+    await enterPin("4321");
+
+    expect(screen.getByText("PINs do not match. Try again.")).toBeTruthy();
+    expect(screen.getByText("Confirm your PIN")).toBeTruthy();
+    expect(enteredCount()).toBe("0 of 6 digits entered");
+    expect(memory.secureStorage.snapshot().has(SecureKey.pinHash)).toBe(false);
+
+    await press("Back");
+    expect(screen.getByText("Create your PIN")).toBeTruthy();
+    expect(screen.queryByText("PINs do not match. Try again.")).toBeNull();
+
+    // The first PIN was forgotten: the new pair is what counts.
+    await enterPin("5555");
+    await enterPin("5555");
+    await expect(SecurityService.instance.verifyPin("5555")).resolves.toBe(true);
+  });
+
+  test("a PIN that cannot be stored leaves the user on confirm with the failure text", async () => {
+    await renderSetup();
+    await press("Set up PIN");
+    await enterPin("1234");
+    memory.secureStorage.failWrites = true;
+    await enterPin("1234");
+    expect(screen.getByText("Something went wrong. Try again.")).toBeTruthy();
+    expect(screen.getByText("Confirm your PIN")).toBeTruthy();
+    expect(SecurityService.instance.hasPin).toBe(false);
+  });
+
+  test.each([
+    ["passes", true, true],
+    ["is cancelled", false, false],
+  ])("when the enrolment prompt %s the flow reaches success", async (_, passes, enabled) => {
+    await renderSetup(fingerprintDevice(passes));
+    await press("Set up PIN");
+    await enterPin("246810");
+    await enterPin("246810");
+
+    expect(screen.getByText("Enable Fingerprint?")).toBeTruthy();
+    await press("Enable Fingerprint");
+    expect(memory.biometrics.reasons).toEqual(["Unlock QIV Wallet"]);
+    expect(screen.getByText("You're all set")).toBeTruthy();
+    expect(SecurityService.instance.biometricEnabled).toBe(enabled);
+  });
+
+  test("not now skips enrolment without a prompt", async () => {
+    await renderSetup(fingerprintDevice(true));
+    await press("Set up PIN");
+    await enterPin("1111");
+    await enterPin("1111");
+    await press("Not now");
+    expect(screen.getByText("You're all set")).toBeTruthy();
+    expect(memory.biometrics.reasons).toEqual([]);
+    expect(SecurityService.instance.biometricEnabled).toBe(false);
+  });
+});

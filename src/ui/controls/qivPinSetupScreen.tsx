@@ -1,0 +1,230 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Animated, BackHandler, StyleSheet, Text, View } from "react-native";
+import { SecurityService } from "../../services/securityService";
+import { qivFont } from "../fonts";
+import { useQivLayout } from "../qivLayout";
+import { useQivTokens, withOpacity } from "../qivTokens";
+import { QivCard, QivIcon, QivPrimaryButton, QivSecondaryButton } from "./qivComponents";
+import { QivPinBackdrop, QivPinPad } from "./qivPinPad";
+
+export interface QivPinSetupScreenProps {
+  /** Runs from the last step's button, once the PIN is stored (and the lock therefore open). */
+  readonly onDone: () => void;
+}
+
+type _SetupStep = "intro" | "create" | "confirm" | "biometric" | "success";
+
+const STEP_FADE_MS = 280;
+const BRAND_BLUE = "#2DA8FF";
+const SUCCESS_GREEN = "#22C55E";
+
+const introPoints = [
+  "Lock the app when you leave",
+  "Optionally unlock with fingerprint",
+  "Required before using your wallet",
+] as const;
+
+/**
+ * The mandatory first-run flow for a signed-in user without an app PIN: introduction, create,
+ * confirm, optional biometric enrolment, done. Nothing is kept between runs: until a PIN is
+ * stored, the root shows this flow again from the start.
+ */
+export function QivPinSetupScreen({ onDone }: QivPinSetupScreenProps) {
+  const security = SecurityService.instance;
+  const biometricLabel = useSyncExternalStore(security.subscribe, () => security.biometricLabel);
+  const [step, setStep] = useState<_SetupStep>("intro");
+  const [firstPin, setFirstPin] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [enrolling, setEnrolling] = useState(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Setup is mandatory: the system back gesture must not leave it.
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+    };
+  }, []);
+
+  const goTo = (next: _SetupStep) => {
+    setError(null);
+    setStep(next);
+  };
+
+  const submitCreate = async (pin: string): Promise<boolean> => {
+    if (pin.length < 4) {
+      setError("PIN must be at least 4 digits");
+      return false;
+    }
+    setFirstPin(pin);
+    goTo("confirm");
+    return true;
+  };
+
+  const submitConfirm = async (pin: string): Promise<boolean> => {
+    if (pin !== firstPin) {
+      setError("PINs do not match. Try again.");
+      return false;
+    }
+    // A storage failure throws on to the pad, which shows its own message.
+    const stored = await security.setPin(pin);
+    if (!mounted.current) return false;
+    if (!stored) {
+      setError("Could not save PIN. Try again.");
+      return false;
+    }
+    goTo(security.biometricAvailable ? "biometric" : "success");
+    return true;
+  };
+
+  const backToCreate = () => {
+    setFirstPin("");
+    goTo("create");
+  };
+
+  const enableBiometric = async () => {
+    setEnrolling(true);
+    try {
+      if (await security.tryBiometricUnlock()) await security.setBiometricEnabled(true);
+    } catch {
+      // Enrolment is optional: whatever went wrong, the user carries on with the PIN alone.
+    }
+    if (!mounted.current) return;
+    setEnrolling(false);
+    goTo("success");
+  };
+
+  return (
+    <QivPinBackdrop>
+      <StepFade key={step}>
+        {step === "intro" ? <IntroStep onStart={() => goTo("create")} /> : null}
+        {step === "create" ? (
+          <QivPinPad
+            style="setup"
+            title="Create your PIN"
+            subtitle="Choose 4–6 digits to secure your wallet"
+            step={1}
+            totalSteps={2}
+            errorText={error}
+            onSubmit={submitCreate}
+          />
+        ) : null}
+        {step === "confirm" ? (
+          <QivPinPad
+            style="setup"
+            title="Confirm your PIN"
+            subtitle="Enter the same PIN again, then tap ✓"
+            step={2}
+            totalSteps={2}
+            errorText={error}
+            onBack={backToCreate}
+            onSubmit={submitConfirm}
+          />
+        ) : null}
+        {step === "biometric" ? (
+          <MessageStep
+            badge={<QivIcon name="fingerprint" size={34} color={BRAND_BLUE} />}
+            badgeColor={BRAND_BLUE}
+            title={`Enable ${biometricLabel}?`}
+            body="Unlock faster without typing your PIN every time."
+          >
+            <QivPrimaryButton
+              label={`Enable ${biometricLabel}`}
+              busy={enrolling}
+              onPress={() => void enableBiometric()}
+            />
+            <QivSecondaryButton label="Not now" onPress={enrolling ? undefined : () => goTo("success")} />
+          </MessageStep>
+        ) : null}
+        {step === "success" ? (
+          <MessageStep
+            badge={<QivIcon name="check" size={34} color={SUCCESS_GREEN} />}
+            badgeColor={SUCCESS_GREEN}
+            title="You're all set"
+            body="Your wallet is protected. You can change security settings anytime in Profile."
+          >
+            <QivPrimaryButton label="Go to wallet" onPress={onDone} />
+          </MessageStep>
+        ) : null}
+      </StepFade>
+    </QivPinBackdrop>
+  );
+}
+
+/** Fades each step in as it replaces the previous one. */
+function StepFade({ children }: { readonly children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(opacity, { toValue: 1, duration: STEP_FADE_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.step, { opacity }]}>{children}</Animated.View>;
+}
+
+function IntroStep({ onStart }: { readonly onStart: () => void }) {
+  const tokens = useQivTokens();
+  return (
+    <MessageStep
+      badge={<QivIcon name="shield" size={34} color={BRAND_BLUE} />}
+      badgeColor={BRAND_BLUE}
+      title="Protect your wallet"
+      body="A PIN keeps your funds safe if someone else picks up your phone."
+      extra={
+        <QivCard padding={16}>
+          <View style={styles.points}>
+            {introPoints.map((point) => (
+              <View key={point} style={styles.point}>
+                <QivIcon name="check" size={16} color={BRAND_BLUE} />
+                <Text style={[styles.pointText, { color: tokens.textPrimary }]}>{point}</Text>
+              </View>
+            ))}
+          </View>
+        </QivCard>
+      }
+    >
+      <QivPrimaryButton label="Set up PIN" onPress={onStart} />
+    </MessageStep>
+  );
+}
+
+interface MessageStepProps {
+  readonly badge: ReactNode;
+  readonly badgeColor: string;
+  readonly title: string;
+  readonly body: string;
+  readonly extra?: ReactNode;
+  /** The step's buttons, at the bottom. */
+  readonly children: ReactNode;
+}
+
+function MessageStep({ badge, badgeColor, title, body, extra, children }: MessageStepProps) {
+  const tokens = useQivTokens();
+  const layout = useQivLayout();
+  return (
+    <View style={[styles.message, { paddingHorizontal: layout.horizontalPadding }]}>
+      <View style={styles.messageBody}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(badgeColor, 0.14) }]}>{badge}</View>
+        <Text style={[styles.title, { color: tokens.textPrimary }]}>{title}</Text>
+        <Text style={[styles.body, { color: tokens.textSecondary }]}>{body}</Text>
+        {extra}
+      </View>
+      <View style={[styles.actions, { paddingBottom: layout.systemBottomInset + 20 }]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1 },
+  message: { flex: 1 },
+  messageBody: { flex: 1, alignItems: "center", justifyContent: "center", gap: 14 },
+  badge: { width: 76, height: 76, borderRadius: 38, alignItems: "center", justifyContent: "center" },
+  title: { ...qivFont("extraBold"), fontSize: 26, textAlign: "center" },
+  body: { ...qivFont("regular"), fontSize: 15, lineHeight: 22, textAlign: "center", maxWidth: 340 },
+  points: { gap: 12 },
+  point: { flexDirection: "row", alignItems: "center", gap: 10 },
+  pointText: { ...qivFont("medium"), fontSize: 14 },
+  actions: { gap: 12 },
+});
