@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Modal } from "react-native";
+import { installPlatform } from "../../platform";
+import { createMemoryPlatform } from "../../platform/memory";
+import { SecurityService } from "../../services/securityService";
+import { darkTheme, QivThemeScope } from "../qivTokens";
+import { authenticateSensitiveAction, QivPinAuthSheetHost, type SensitiveActionContext } from "./pinAuthSheet";
+
+const shownScreen: SensitiveActionContext = { isMounted: () => true, tokens: darkTheme() };
+const reason = "Confirm sending $10.00 (10 USDT)";
+
+async function start(withPin: boolean) {
+  installPlatform(createMemoryPlatform());
+  SecurityService.resetInstanceForTests();
+  await SecurityService.instance.init();
+  if (withPin) await SecurityService.instance.setPin("2468");
+  render(
+    <QivThemeScope tokens={darkTheme()}>
+      <QivPinAuthSheetHost />
+    </QivThemeScope>,
+  );
+}
+
+async function ask(context = shownScreen) {
+  let answer: boolean | undefined;
+  await act(async () => {
+    void authenticateSensitiveAction(context, reason).then((value) => (answer = value));
+  });
+  return () => answer;
+}
+
+const typePin = async (digits: string) => {
+  for (const digit of digits) fireEvent.press(screen.getByRole("button", { name: digit }));
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "Submit" })));
+};
+
+beforeEach(() => jest.useFakeTimers());
+
+describe("authenticateSensitiveAction", () => {
+  test("without a PIN it agrees at once and shows nothing", async () => {
+    await start(false);
+    const answer = await ask();
+    expect(answer()).toBe(true);
+    expect(screen.queryByText(reason)).toBeNull();
+  });
+
+  test("a screen that is gone gets no for an answer", async () => {
+    await start(true);
+    const answer = await ask({ ...shownScreen, isMounted: () => false });
+    expect(answer()).toBe(false);
+    expect(screen.queryByText(reason)).toBeNull();
+  });
+
+  test.each([
+    ["a tap outside", () => fireEvent.press(screen.getByLabelText("Close", { includeHiddenElements: true }))],
+    ["system back", () => fireEvent(screen.UNSAFE_getByType(Modal), "requestClose")],
+  ])("dismissing the sheet by %s gives false", async (_label, dismiss) => {
+    await start(true);
+    const answer = await ask();
+    expect(screen.getByText("Enter PIN")).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    await act(async () => dismiss());
+    expect(answer()).toBe(false);
+  });
+
+  test("a wrong PIN keeps asking; the right one confirms", async () => {
+    await start(true);
+    const answer = await ask();
+    await typePin("1357");
+    expect(screen.getByText("Incorrect PIN. Try again.")).toBeTruthy();
+    expect(answer()).toBeUndefined();
+    await typePin("2468");
+    expect(answer()).toBe(true);
+  });
+});

@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { StyleSheet, View } from "react-native";
+import { log } from "../../core/log";
+import { SecurityService } from "../../services/securityService";
+import { useQivTokens, type QivTokens } from "../qivTokens";
+import { QivBottomSheet } from "./qivBottomSheet";
+import { QivPinPad } from "./qivPinPad";
+
+/** What a screen hands over when it asks for confirmation: whether it is still shown, and its colours. */
+export interface SensitiveActionContext {
+  readonly isMounted: () => boolean;
+  readonly tokens: QivTokens;
+}
+
+/** The calling screen's context for `authenticateSensitiveAction`, stable across renders. */
+export function useSensitiveActionContext(): SensitiveActionContext {
+  const tokens = useQivTokens();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ isMounted: () => mounted.current, tokens }), [tokens]);
+}
+
+interface PinAuthRequest {
+  readonly reason: string;
+  readonly title: string;
+  readonly biometric: boolean;
+  readonly tokens: QivTokens;
+  readonly settle: (confirmed: boolean) => void;
+}
+
+type OpenSheet = (request: PinAuthRequest) => void;
+
+// The one mounted host registers here, so any screen can ask without a navigator of its own.
+let openSheet: OpenSheet | null = null;
+
+/**
+ * Asks the user to confirm a money movement. True means go ahead; without an app PIN there is
+ * nothing to confirm.
+ */
+export async function authenticateSensitiveAction(context: SensitiveActionContext, reason: string): Promise<boolean> {
+  const security = SecurityService.instance;
+  if (!security.hasPin) return true;
+  if (!context.isMounted()) return false;
+  const biometric = security.biometricEnabled && security.biometricAvailable;
+  return showPinAuthSheet(context, reason, biometric ? "Confirm" : "Enter PIN", biometric);
+}
+
+/** Opens the confirmation sheet; any way of closing it other than a passed check gives false. */
+export function showPinAuthSheet(
+  context: SensitiveActionContext,
+  reason: string,
+  title: string,
+  biometric: boolean,
+): Promise<boolean> {
+  const open = openSheet;
+  if (open === null) {
+    // Without a host nobody can confirm, and an unconfirmed transfer must not go ahead.
+    log("PinAuthSheet", "no sheet host mounted; confirmation refused");
+    return Promise.resolve(false);
+  }
+  return new Promise<boolean>((resolve) => {
+    open({ reason, title, biometric, tokens: context.tokens, settle: resolve });
+  });
+}
+
+/** Mounted once by the root; shows the confirmation sheet whenever a screen asks for one. */
+export function QivPinAuthSheetHost() {
+  const [request, setRequest] = useState<PinAuthRequest | null>(null);
+  const [visible, setVisible] = useState(false);
+  const pending = useRef<PinAuthRequest | null>(null);
+
+  const settle = useCallback((confirmed: boolean) => {
+    const current = pending.current;
+    pending.current = null;
+    current?.settle(confirmed);
+    setVisible(false);
+  }, []);
+
+  useEffect(() => {
+    const open: OpenSheet = (next) => {
+      // A newer request replaces an open one, which counts as not confirmed.
+      pending.current?.settle(false);
+      pending.current = next;
+      setRequest(next);
+      setVisible(true);
+    };
+    openSheet = open;
+    return () => {
+      if (openSheet === open) openSheet = null;
+      pending.current?.settle(false);
+      pending.current = null;
+    };
+  }, []);
+
+  if (request === null) return null;
+  return (
+    <QivBottomSheet
+      visible={visible}
+      onRequestClose={() => settle(false)}
+      tokens={request.tokens}
+      backdropColor="transparent"
+      accessibilityLabel={request.title}
+    >
+      {visible && (
+        <_PinAuthSheet
+          key={request.reason + request.title}
+          title={request.title}
+          subtitle={request.reason}
+          biometric={request.biometric}
+          onConfirmed={() => settle(true)}
+        />
+      )}
+    </QivBottomSheet>
+  );
+}
+
+interface PinAuthSheetProps {
+  readonly title: string;
+  readonly subtitle: string;
+  /** Offer and start the biometric prompt. */
+  readonly biometric: boolean;
+  readonly onConfirmed: () => void;
+}
+
+/** The sheet's content: the compact PIN pad, and the biometric prompt when the user switched it on. */
+export function _PinAuthSheet({ title, subtitle, biometric, onConfirmed }: PinAuthSheetProps) {
+  const security = SecurityService.instance;
+  const canUseBiometric = useSyncExternalStore(security.subscribe, () => security.canUseBiometric);
+  const autoPromptStarted = useRef(false);
+  const mounted = useRef(false);
+
+  const tryBiometric = useCallback(async () => {
+    if (!security.canUseBiometric) return;
+    const passed = await security.tryBiometricForTransaction().catch(() => false);
+    if (passed && mounted.current) onConfirmed();
+  }, [security, onConfirmed]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!biometric || autoPromptStarted.current) return;
+    autoPromptStarted.current = true;
+    void tryBiometric();
+  }, [biometric, tryBiometric]);
+
+  const submit = async (pin: string): Promise<boolean> => {
+    const correct = await security.verifyPin(pin);
+    if (correct && mounted.current) onConfirmed();
+    return correct;
+  };
+
+  return (
+    <View style={styles.content}>
+      <QivPinPad
+        style="sheet"
+        title={title}
+        subtitle={subtitle}
+        showBiometric={canUseBiometric}
+        onBiometric={() => void tryBiometric()}
+        onSubmit={submit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 8 },
+});
