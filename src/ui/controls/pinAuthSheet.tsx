@@ -107,7 +107,7 @@ export function QivPinAuthSheetHost() {
       accessibilityLabel={request.title}
     >
       {visible && (
-        <_PinAuthSheet
+        <PinAuthSheet
           key={request.reason + request.title}
           title={request.title}
           subtitle={request.reason}
@@ -128,7 +128,7 @@ interface PinAuthSheetProps {
 }
 
 /** The sheet's content: the compact PIN pad, and the biometric prompt when the user switched it on. */
-export function _PinAuthSheet({ title, subtitle, biometric, onConfirmed }: PinAuthSheetProps) {
+function PinAuthSheet({ title, subtitle, biometric, onConfirmed }: PinAuthSheetProps) {
   const security = SecurityService.instance;
   const canUseBiometric = useSyncExternalStore(security.subscribe, () => security.canUseBiometric);
   const autoPromptStarted = useRef(false);
