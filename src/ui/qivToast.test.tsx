@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { installPlatform } from "../platform";
+import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
+import {
+  cleanQivErrorText,
+  hideQivMessages,
+  QivToastHost,
+  showQivComingSoon,
+  showQivError,
+  showQivFloatingNotice,
+  showQivToast,
+} from "./qivToast";
+import { queryIcons, renderThemed } from "./testing/renderThemed";
+
+let memory: MemoryPlatform;
+
+beforeEach(() => {
+  memory = createMemoryPlatform();
+  installPlatform(memory);
+});
+
+afterEach(() => act(() => hideQivMessages()));
+
+const advance = (ms: number) => act(() => memory.clock.advance(ms));
+
+describe("toasts", () => {
+  test("a second toast replaces the first at once, and the first one's timer cannot close it", () => {
+    renderThemed(<QivToastHost />);
+    act(() => showQivToast("Address copied"));
+    advance(3000);
+    act(() => showQivToast("Saved"));
+
+    expect(screen.queryByText("Address copied")).toBeNull();
+    expect(screen.getByText("Saved")).toBeTruthy();
+    advance(1500); // past the first toast's 4 s
+    expect(screen.getByText("Saved")).toBeTruthy();
+    advance(2500);
+    expect(screen.queryByText("Saved")).toBeNull();
+  });
+
+  test("an error toast shows the cleaned text with the alert icon and lasts 5 seconds", () => {
+    renderThemed(<QivToastHost />);
+    act(() => showQivError("ApiException: Exception: Invalid code"));
+
+    expect(screen.getByText("Invalid code")).toBeTruthy();
+    expect(queryIcons("alert")).toHaveLength(1);
+    advance(4500);
+    expect(screen.getByText("Invalid code")).toBeTruthy();
+    advance(500);
+    expect(screen.queryByText("Invalid code")).toBeNull();
+  });
+
+  test("coming soon names the feature", () => {
+    renderThemed(<QivToastHost />);
+    act(() => showQivComingSoon("Wallet guide"));
+    expect(screen.getByText("Wallet guide — coming soon")).toBeTruthy();
+    expect(queryIcons("check")).toHaveLength(1);
+  });
+
+  test.each([
+    ["ApiException: Exception: Too many attempts", "Too many attempts"],
+    ["ApiException: Session expired", "Session expired"],
+    ["Exception: Enter a valid address first", "Enter a valid address first"],
+    // Only in that order, and only at the start.
+    ["Exception: ApiException: x", "ApiException: x"],
+    ["Request failed. ApiException: x", "Request failed. ApiException: x"],
+    ["Error: boom", "Error: boom"],
+  ])("cleanQivErrorText(%j) is %j", (raw, shown) => {
+    expect(cleanQivErrorText(raw)).toBe(shown);
+  });
+});
+
+describe("floating notices", () => {
+  test("a notice with an action stays until acted on; acting closes it and runs the action", () => {
+    const logIn = jest.fn();
+    renderThemed(<QivToastHost />);
+    act(() => showQivFloatingNotice("Login required to continue.", { label: "Log in", onPress: logIn }));
+    advance(60_000);
+    expect(screen.getByText("Login required to continue.")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Log in" }));
+    expect(logIn).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Login required to continue.")).toBeNull();
+  });
+
+  test("a notice without an action closes by itself", () => {
+    renderThemed(<QivToastHost />);
+    act(() => showQivFloatingNotice("Swap is temporarily unavailable. It will return in a later update."));
+    advance(4000);
+    expect(screen.queryByText(/Swap is temporarily unavailable/)).toBeNull();
+  });
+});
+
+describe("hosts", () => {
+  test("only the most recently mounted host draws; the earlier one takes over when it goes", () => {
+    const { rerender } = renderThemed(
+      <>
+        <QivToastHost key="root" />
+        <QivToastHost key="sheet" />
+      </>,
+    );
+    act(() => showQivToast("PIN updated"));
+    expect(screen.getAllByText("PIN updated")).toHaveLength(1);
+
+    rerender(<QivToastHost key="root" />);
+    expect(screen.getAllByText("PIN updated")).toHaveLength(1);
+  });
+});
