@@ -25,6 +25,7 @@ export const QivLogo = memo(function QivLogo({ size, stroke }: QivLogoProps) {
       width={size}
       height={size}
       viewBox={`0 0 ${logoDesignSize} ${logoDesignSize}`}
+      accessible
       accessibilityRole="image"
       accessibilityLabel="QIV Wallet"
       testID="qiv-logo"
