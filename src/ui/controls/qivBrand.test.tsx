@@ -2,11 +2,19 @@ import { screen } from "@testing-library/react-native";
 import { renderThemed } from "../testing/renderThemed";
 import { QivLogo } from "./qivBrand";
 
-function drawnPaths() {
-  return screen.UNSAFE_root.findAll((node) => node.type === ("RNSVGPath" as never)).map((node) => ({
-    d: node.props.d as string,
-    strokeWidth: node.props.strokeWidth as number | undefined,
-  }));
+interface DrawnNode {
+  readonly type: unknown;
+  readonly props: { readonly d?: string; readonly strokeWidth?: number };
+}
+
+interface DrawnPath {
+  readonly d: string | undefined;
+  readonly strokeWidth: number | undefined;
+}
+
+function drawnPaths(): DrawnPath[] {
+  const nodes: DrawnNode[] = screen.UNSAFE_root.findAll((node: DrawnNode) => node.type === "RNSVGPath");
+  return nodes.map((node) => ({ d: node.props.d, strokeWidth: node.props.strokeWidth }));
 }
 
 test("logos of different sizes and the same stroke draw the same mark, only the box differs", () => {
