@@ -6,7 +6,11 @@ import { startSandbox } from "./server";
 async function main(): Promise<void> {
   // A manual clock lets browser journeys move withdrawals on through the control API.
   const clock = process.env.SANDBOX_MANUAL_CLOCK === "1" ? createManualClock() : undefined;
-  const sandbox = await startSandbox({ host: process.env.SANDBOX_HOST, clock });
+  const sandbox = await startSandbox({
+    host: process.env.SANDBOX_HOST,
+    clock,
+    quiet: process.env.SANDBOX_QUIET === "1",
+  });
   console.log(`QIV sandbox listening on ${sandbox.url} (admin page: ${sandbox.url}/__sandbox/)`);
   const stop = () => {
     sandbox.close().then(

@@ -54,11 +54,15 @@ const DEFAULT_WITHDRAWAL_STEP_MS = 3000;
 const SAVE_DELAY_MS = 200;
 
 function defaultPort(): number {
-  const fromEnv = Number(process.env.SANDBOX_PORT);
-  return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : DEFAULT_PORT;
+  const raw = process.env.SANDBOX_PORT?.trim() ?? "";
+  const fromEnv = Number(raw);
+  // 0 asks for a free port; main prints the address it got.
+  return raw !== "" && Number.isInteger(fromEnv) && fromEnv >= 0 ? fromEnv : DEFAULT_PORT;
 }
 
 function defaultWebDir(): string | undefined {
+  const configured = process.env.SANDBOX_WEB_DIR?.trim();
+  if (configured) return configured;
   return existsSync("dist") ? "dist" : undefined;
 }
 
