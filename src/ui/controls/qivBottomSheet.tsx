@@ -111,7 +111,9 @@ export function QivBottomSheet({
             />
           </Animated.View>
           <Animated.View
+            // Screen readers cannot reach the backdrop behind a modal panel; their escape gesture closes instead.
             accessibilityViewIsModal
+            onAccessibilityEscape={requestClose}
             accessibilityLabel={accessibilityLabel}
             style={[
               styles.panel,

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { darkTheme, useQivTokens } from "../qivTokens";
+import { renderThemed } from "../testing/renderThemed";
+import { QivBottomSheet } from "./qivBottomSheet";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const finishAnimations = () => act(() => jest.advanceTimersByTime(1000));
+
+function ThemeName() {
+  return <Text>{useQivTokens().isDark ? "dark" : "light"}</Text>;
+}
+
+describe("QivBottomSheet", () => {
+  test("shows its content in the given theme and asks to close on a backdrop tap", () => {
+    const onRequestClose = jest.fn();
+    renderThemed(
+      <QivBottomSheet visible onRequestClose={onRequestClose} tokens={darkTheme()}>
+        <ThemeName />
+      </QivBottomSheet>,
+    );
+    finishAnimations();
+    expect(screen.getByText("dark")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Close", includeHiddenElements: true }));
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+  });
+
+  test("a sheet that is not dismissible ignores backdrop taps", () => {
+    const onRequestClose = jest.fn();
+    renderThemed(
+      <QivBottomSheet visible dismissible={false} onRequestClose={onRequestClose}>
+        <Text>PIN</Text>
+      </QivBottomSheet>,
+    );
+    finishAnimations();
+    fireEvent.press(screen.getByRole("button", { name: "Close", includeHiddenElements: true }));
+    expect(onRequestClose).not.toHaveBeenCalled();
+  });
+
+  test("reports closed once, after the closing slide, and not for a sheet that never opened", () => {
+    const onClosed = jest.fn();
+    const { rerender } = renderThemed(
+      <QivBottomSheet visible={false} onRequestClose={() => {}} onClosed={onClosed}>
+        <Text>Details</Text>
+      </QivBottomSheet>,
+    );
+    finishAnimations();
+    expect(onClosed).not.toHaveBeenCalled();
+    expect(screen.queryByText("Details")).toBeNull();
+
+    rerender(
+      <QivBottomSheet visible onRequestClose={() => {}} onClosed={onClosed}>
+        <Text>Details</Text>
+      </QivBottomSheet>,
+    );
+    finishAnimations();
+    rerender(
+      <QivBottomSheet visible={false} onRequestClose={() => {}} onClosed={onClosed}>
+        <Text>Details</Text>
+      </QivBottomSheet>,
+    );
+    expect(screen.getByText("Details")).toBeTruthy(); // still sliding out
+    finishAnimations();
+    expect(screen.queryByText("Details")).toBeNull();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});
