@@ -23,7 +23,7 @@ describe("QivBottomSheet", () => {
     );
     finishAnimations();
     expect(screen.getByText("dark")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Close", includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText("Close", { includeHiddenElements: true }));
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 
@@ -35,7 +35,7 @@ describe("QivBottomSheet", () => {
       </QivBottomSheet>,
     );
     finishAnimations();
-    fireEvent.press(screen.getByRole("button", { name: "Close", includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText("Close", { includeHiddenElements: true }));
     expect(onRequestClose).not.toHaveBeenCalled();
   });
 
