@@ -184,7 +184,7 @@ function jsonObjects(focus: readonly string[]): fc.Arbitrary<JsonObject> {
     object: fc.dictionary(key, tie("value"), { maxKeys: 6 }),
     value: fc.oneof(
       { depthSize: "small" },
-      fc.jsonValue({ maxDepth: 1, size: "xsmall" }) as fc.Arbitrary<JsonValue>,
+      fc.jsonValue({ maxDepth: 1 }) as fc.Arbitrary<JsonValue>,
       fc.string(),
       fc.constant(null),
       tie("object"),
