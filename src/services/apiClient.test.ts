@@ -208,8 +208,8 @@ describe("answers and failures", () => {
 
   test("query values travel as text", async () => {
     await start({ "GET /api/fees": { json: {} } });
-    await client().get("/api/fees", { limit: 50, asset: "USDT" });
-    expect(server.requests[0]?.query).toEqual({ limit: "50", asset: "USDT" });
+    await client().get("/api/fees", { limit: 50, asset: "USDT", note: "a b&c=d" });
+    expect(server.requests[0]?.query).toEqual({ limit: "50", asset: "USDT", note: "a b&c=d" });
   });
 
   test.each<[string, Script[string], { message: string; statusCode: number | null }]>([
@@ -287,11 +287,17 @@ describe("deadlines", () => {
   });
 
   test("a body that stalls fails after the receive budget: 60 s by default, 180 s for the withdrawal", async () => {
-    await start({ "POST /a": { hangBody: true, text: "{}" } });
+    let headersSeen = 0;
+    const countingFetch: typeof fetch = async (input, init) => {
+      const response = await globalThis.fetch(input, init);
+      headersSeen += 1;
+      return response;
+    };
+    await start({ "POST /a": { hangBody: true, text: "{}" } }, { fetch: countingFetch });
     const ordinary = watch(client().post("/a", {}));
     const longer = watch(client().post("/a", {}, withdrawal));
-    await until(() => server.requests.length === 2);
-    await realWait(100); // both have their headers; only the body is outstanding
+    await until(() => headersSeen === 2);
+    await realWait(5); // both receive deadlines are armed; only the bodies are outstanding
     memory.clock.advance(60_000);
     expect((await errorOf(ordinary.result)).message).toBe(timedOut());
     await realWait(20);

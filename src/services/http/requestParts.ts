@@ -24,9 +24,11 @@ export type QueryParameters = Readonly<Record<string, string | number>>;
 
 /** `path` under the base URL, with the query values sent as text. */
 export function requestUrl(baseUrl: string, path: string, query?: QueryParameters): string {
-  const entries = Object.entries(query ?? {}).map(([name, value]): [string, string] => [name, String(value)]);
-  const search = entries.length === 0 ? "" : `?${new URLSearchParams(entries).toString()}`;
-  return `${baseUrl}${path}${search}`;
+  // Encoded by hand: React Native's URLSearchParams is not a complete implementation.
+  const pairs = Object.entries(query ?? {}).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+  );
+  return pairs.length === 0 ? `${baseUrl}${path}` : `${baseUrl}${path}?${pairs.join("&")}`;
 }
 
 /** Both API-key headers when a key is set, and the bearer token when there is one. */

@@ -31,10 +31,18 @@ const failureOf = async (promise: Promise<unknown>): Promise<TransportFailure> =
 
 let server: ScriptedServer;
 let clock: MemoryClock;
-const deps = () => ({ fetch: globalThis.fetch, clock });
+let headersSeen = 0;
+/** Node's fetch, counting the answers whose headers have arrived. */
+const countingFetch: typeof fetch = async (input, init) => {
+  const response = await globalThis.fetch(input, init);
+  headersSeen += 1;
+  return response;
+};
+const deps = () => ({ fetch: countingFetch, clock });
 
 beforeEach(async () => {
   clock = createMemoryClock();
+  headersSeen = 0;
   server = await startScriptedServer({
     "GET /ok": { json: { ok: true }, headers: { "set-cookie": ["a=1; Path=/", "b=2; Path=/"] } },
     "GET /text-error": { status: 500, text: "Internal error" },
@@ -97,8 +105,8 @@ describe("sendRequest", () => {
 
   test("a body that stops arriving is a receive time-out", async () => {
     const pending = failureOf(sendRequest(request(`${server.url}/slow-body`), deps()));
-    await until(() => server.requests.length === 1);
-    await realWait(100); // the headers arrive; the receive deadline is armed
+    await until(() => headersSeen === 1);
+    await realWait(5); // lets the receive deadline be armed
     clock.advance(deadlines.receiveMs);
     expect(await pending).toMatchObject({ kind: "receiveTimeout" });
   });
