@@ -1,15 +1,311 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { log } from "../core/log";
+import type { PopupNotification } from "../models/apiModels";
+import type { WalletProvider } from "../providers/walletProvider";
+import { platform, type Clock } from "../platform";
+import { AddressBookService } from "../services/addressBookService";
+import { SecurityService } from "../services/securityService";
+import { AppLockGate } from "./controls/appLockGate";
+import { QivLogo } from "./controls/qivBrand";
+import { QivPrimaryButton } from "./controls/qivComponents";
+import { qivFont } from "./fonts";
+import { useWalletProvider } from "./hooks/walletContext";
+import { QivAppRootHost } from "./qivApp";
+import { darkTheme, QivThemeScope, useQivTokens } from "./qivTokens";
 
-export function QivBootstrapHost() {
+const OWNER = "QivBootstrap";
+const WALLET_NOTICE = "Some services are slow or offline. You can still sign in.";
+
+const SECOND = 1000;
+const stageTimeouts = {
+  security: 8 * SECOND,
+  addressBook: 5 * SECOND,
+  wallet: 45 * SECOND,
+  notifications: 15 * SECOND,
+  push: 20 * SECOND,
+  poller: 10 * SECOND,
+} as const;
+
+type StageName = keyof typeof stageTimeouts;
+
+/** The poller as the shell uses it: started once after start-up, asked for a round on resume. */
+export interface NotificationPollerHandle {
+  start(): Promise<void>;
+  pollOnResume(): void;
+}
+
+/** The members of an update check's outcome that decide whether the app may be used. */
+export interface AppUpdateStatus {
+  readonly requiresUpdate: boolean;
+  /** `requiresUpdate` and no error. */
+  readonly mustBlockApp: boolean;
+  readonly localLabel: string;
+  readonly remoteLabel: string;
+  /** Why the check could not decide; a status with an error never blocks. */
+  readonly error: string | null;
+}
+
+/** The start-up work of the other subsystems, as the host runs it. */
+export interface BootstrapServices {
+  readonly initSecurity: () => Promise<void>;
+  readonly loadAddressBook: () => Promise<void>;
+  readonly initNotifications: (onTap: (popup: PopupNotification) => void) => Promise<void>;
+  readonly initPush: (onMessage: (popup: PopupNotification) => void, onTokenRefresh: () => void) => Promise<void>;
+  readonly checkForUpdate: () => Promise<AppUpdateStatus>;
+}
+
+/** Stand-ins for subsystems not present in this build; each says so instead of pretending. */
+export const unconfiguredServices = {
+  initNotifications: async () => log(OWNER, "notifications: no device notification service in this build"),
+  initPush: async () => log(OWNER, "push: no push messaging service in this build"),
+  checkForUpdate: async (): Promise<AppUpdateStatus> => ({
+    requiresUpdate: false,
+    mustBlockApp: false,
+    localLabel: "",
+    remoteLabel: "",
+    error: "no update service configured",
+  }),
+} satisfies Partial<BootstrapServices>;
+
+export const idlePoller: NotificationPollerHandle = {
+  start: async () => log(OWNER, "poller: no notification poller in this build"),
+  pollOnResume: () => undefined,
+};
+
+const defaultServices: BootstrapServices = {
+  initSecurity: () => SecurityService.instance.init(),
+  loadAddressBook: () => AddressBookService.instance.load(),
+  ...unconfiguredServices,
+};
+
+class StageTimeoutError extends Error {
+  constructor(stage: string, ms: number) {
+    super(`${stage} timed out after ${ms} ms`);
+    this.name = "StageTimeoutError";
+  }
+}
+
+/** Waits for `work` at most `ms` on `clock`; the work itself goes on after a time-out. */
+function withTimeout<T>(work: Promise<T>, stage: string, ms: number, clock: Clock): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new StageTimeoutError(stage, ms)), ms);
+    work.then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+const describeFailure = (error: unknown): string =>
+  error instanceof Error ? `${String(error)}\n${error.stack ?? ""}` : `${String(error)}\n`;
+
+export interface QivBootstrapHostProps {
+  readonly poller?: NotificationPollerHandle;
+  readonly services?: Partial<BootstrapServices>;
+}
+
+/** The first screen: runs the start-up stages, watches for a required update, then shows the app. */
+export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrapHostProps) {
+  const wallet = useWalletProvider();
+  const [ready, setReady] = useState(false);
+  const [blockedByUpdate, setBlockedByUpdate] = useState(false);
+  const [updateStatus, setUpdateStatus] = useState<AppUpdateStatus | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const mounted = useRef(false);
+  // The stages read the block after their waits, so they need its value now, not at render time.
+  const blocked = useRef(false);
+  const [run] = useState(() => ({ ...defaultServices, ...services }));
+
+  const setBlocked = (value: boolean) => {
+    blocked.current = value;
+    setBlockedByUpdate(value);
+  };
+
+  const _safe = useCallback(async (stage: StageName, action: () => Promise<unknown>): Promise<void> => {
+    try {
+      await withTimeout(Promise.resolve().then(action), stage, stageTimeouts[stage], platform().clock);
+    } catch (error) {
+      log(OWNER, `${stage} failed: ${describeFailure(error)}`);
+      if (stage === "wallet" && mounted.current) setNotice((current) => current ?? WALLET_NOTICE);
+    }
+  }, []);
+
+  const _watchForRequiredUpdate = useCallback(async () => {
+    let status: AppUpdateStatus;
+    try {
+      status = await run.checkForUpdate();
+    } catch (error) {
+      log("AppUpdate", `check failed: ${String(error)}`);
+      return;
+    }
+    if (!mounted.current) return;
+    const block = status.requiresUpdate && status.error === null;
+    log(
+      "AppUpdate",
+      `local=${status.localLabel} remote=${status.remoteLabel} requires=${String(status.requiresUpdate)} ` +
+        `block=${String(block)} error=${status.error ?? "null"}`,
+    );
+    if (!block) return;
+    setBlocked(true);
+    setUpdateStatus(status);
+    setReady(true);
+  }, [run]);
+
+  const startSecondGroup = useCallback(
+    (current: WalletProvider) => {
+      const onPopup = (popup: PopupNotification) => current.showPushNotification(popup);
+      void _safe("notifications", () => run.initNotifications(onPopup));
+      void _safe("push", async () => {
+        await run.initPush(onPopup, () => void current.registerPushToken());
+        if (current.user !== null) await current.registerPushToken();
+      });
+      void _safe("poller", () => poller.start());
+    },
+    [_safe, run, poller],
+  );
+
+  const _boot = useCallback(
+    async ({ checkUpdate = true }: { checkUpdate?: boolean } = {}) => {
+      if (checkUpdate) void _watchForRequiredUpdate();
+      await _safe("security", run.initSecurity);
+      await Promise.all([_safe("addressBook", run.loadAddressBook), _safe("wallet", () => wallet.bootstrap())]);
+      if (!mounted.current) return;
+      setReady(true);
+      if (!blocked.current) startSecondGroup(wallet);
+    },
+    [_safe, _watchForRequiredUpdate, run, wallet, startSecondGroup],
+  );
+
+  const _recheckUpdate = useCallback(async (): Promise<AppUpdateStatus> => {
+    const status = await run.checkForUpdate();
+    if (!mounted.current) return status;
+    if (status.mustBlockApp) {
+      setUpdateStatus(status);
+      return status;
+    }
+    setBlocked(false);
+    setUpdateStatus(null);
+    setReady(false);
+    await _boot({ checkUpdate: false });
+    return status;
+  }, [run, _boot]);
+
+  const booted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    // Once per host, also when development tooling mounts effects twice.
+    if (!booted.current) {
+      booted.current = true;
+      void _boot();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [_boot]);
+
+  if (blockedByUpdate && updateStatus !== null) {
+    return (
+      <DarkShell>
+        <ForcedUpdatePage status={updateStatus} onRetry={_recheckUpdate} />
+      </DarkShell>
+    );
+  }
+  if (ready) {
+    return (
+      <AppLockGate>
+        <QivAppRootHost poller={poller} />
+      </AppLockGate>
+    );
+  }
   return (
-    <View style={styles.page}>
-      <ActivityIndicator color="#7C5CFF" />
-      <Text style={styles.text}>Loading QIV Wallet…</Text>
+    <DarkShell>
+      <LoadingPage notice={notice} />
+    </DarkShell>
+  );
+}
+
+const shellTokens = darkTheme();
+
+function DarkShell({ children }: { readonly children: ReactNode }) {
+  return (
+    <QivThemeScope tokens={shellTokens}>
+      <View style={[styles.page, { backgroundColor: shellTokens.background }]}>{children}</View>
+    </QivThemeScope>
+  );
+}
+
+function LoadingPage({ notice }: { readonly notice: string | null }) {
+  const tokens = useQivTokens();
+  return (
+    <View style={styles.centred}>
+      <QivLogo size={64} stroke={2.4} />
+      <ActivityIndicator size="small" color={tokens.textPrimary} style={styles.spinner} />
+      <Text style={[styles.loadingText, qivFont("semiBold"), { color: tokens.textPrimary }]}>Loading QIV Wallet…</Text>
+      {notice !== null && (
+        <Text style={[styles.notice, qivFont("regular"), { color: tokens.textMuted }]}>{notice}</Text>
+      )}
+    </View>
+  );
+}
+
+interface ForcedUpdatePageProps {
+  readonly status: AppUpdateStatus;
+  readonly onRetry: () => Promise<AppUpdateStatus>;
+}
+
+/** Says plainly that this build may not be used and offers a new check; installing comes with the update service. */
+function ForcedUpdatePage({ status, onRetry }: ForcedUpdatePageProps) {
+  const tokens = useQivTokens();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const retry = async () => {
+    setBusy(true);
+    setFailure(null);
+    try {
+      await onRetry();
+    } catch (error) {
+      if (mounted.current) setFailure(error instanceof Error ? error.message : String(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.centred}>
+      <QivLogo size={64} stroke={2.4} />
+      <Text style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}>Update required</Text>
+      <Text style={[styles.notice, qivFont("regular"), { color: tokens.textSecondary }]}>
+        {`This version (${status.localLabel}) can no longer be used. Version ${status.remoteLabel} is required.`}
+      </Text>
+      {failure !== null && <Text style={[styles.notice, { color: tokens.textMuted }]}>{failure}</Text>}
+      <View style={styles.button}>
+        <QivPrimaryButton label="Check again" busy={busy} onPress={() => void retry()} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#0B0F1A" },
-  text: { color: "#FFFFFF", marginTop: 16 },
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32 },
+  spinner: { marginTop: 24 },
+  loadingText: { marginTop: 16, fontSize: 15 },
+  title: { marginTop: 24, fontSize: 20 },
+  notice: { marginTop: 12, fontSize: 12, textAlign: "center" },
+  button: { alignSelf: "stretch", marginTop: 24 },
 });

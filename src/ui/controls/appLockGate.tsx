@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { log } from "../../core/log";
+import { platform } from "../../platform";
+import { useSecurity } from "../hooks/useSecurity";
+import { useWallet } from "../hooks/useWallet";
+import { useSecurityService, useWalletProvider } from "../hooks/walletContext";
+import { AppLockScreen } from "./appLockScreen";
+
+/** Start-up prompts (permissions, biometrics) briefly background the app; they must not lock it. */
+const ARMING_DELAY_MS = 1000;
+
+export interface AppLockGateProps {
+  readonly children?: ReactNode;
+}
+
+/**
+ * Wraps the whole app: closes the lock when the app goes to the background and covers the app
+ * with the lock screen while it is closed. Users without a PIN, and signed-out users, are never locked.
+ */
+export function AppLockGate({ children }: AppLockGateProps) {
+  const wallet = useWalletProvider();
+  const security = useSecurityService();
+  const signedIn = useWallet((state) => state.user !== null);
+  const darkTheme = useWallet((state) => state.darkTheme);
+  const hasPin = useSecurity((service) => service.hasPin);
+  const isUnlocked = useSecurity((service) => service.isUnlocked);
+  const ready = useRef(false);
+
+  useEffect(() => {
+    const { clock, lifecycle } = platform();
+    const arming = clock.setTimeout(() => {
+      ready.current = true;
+    }, ARMING_DELAY_MS);
+    const unsubscribe = lifecycle.subscribe((state) => {
+      // "inactive" covers transient interruptions (system dialogs, the app switcher); only leaving locks.
+      if (!ready.current || state !== "background") return;
+      if (security.hasPin && wallet.user !== null) security.lock();
+    });
+    return () => {
+      clock.clearTimeout(arming);
+      unsubscribe();
+    };
+  }, [wallet, security]);
+
+  const onUnlocked = useCallback(async () => {
+    security.unlock();
+    if (wallet.user === null && wallet.bootstrapped) {
+      await wallet.restoreSession().catch((error: unknown) => log("AppLockGate", `restore failed: ${String(error)}`));
+    }
+  }, [wallet, security]);
+
+  const locked = signedIn && hasPin && !isUnlocked;
+  return (
+    <View style={styles.fill}>
+      {children}
+      {locked && (
+        <View style={StyleSheet.absoluteFill}>
+          <AppLockScreen onUnlocked={() => void onUnlocked()} darkTheme={darkTheme} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,83 @@
+import type { ReactElement } from "react";
+import { QivPinSetupScreen } from "../controls/qivPinSetupScreen";
+import { HomePlaceholder, PlaceholderFlow } from "../screens/qivPlaceholderFlow";
+import { walletActions, type QivRoute, type WalletAction } from "./rootRules";
+
+/** The root's operations that screens reach through their callbacks; screens never see the stack. */
+export interface RootNavigator {
+  navigate(name: string, args?: Readonly<Record<string, unknown>>): void;
+  setTab(name: string): void;
+  goBack(): void;
+  goHomeOrPinSetup(): void;
+  goVerifyEmailOrHome(): void;
+  afterEmailVerified(): void;
+  /** Where a finished sign-in leads: the e-mail code, verification, PIN setup or home. */
+  afterSignIn(): void;
+  /** Where a verified sign-in code leads: verification, PIN setup or home. */
+  afterLoginCode(): void;
+  /** Back from e-mail verification: a signed-in user is signed out and starts again. */
+  leaveEmailVerification(): void;
+  /** Signs out, then starts again at landing (if the root still exists). */
+  logoutToLanding(): void;
+  openWalletAction(action: WalletAction): void;
+}
+
+type ScreenBuilder = (route: QivRoute, nav: RootNavigator) => ReactElement;
+
+const textArg = (route: QivRoute, name: string): string | null => {
+  const value = route.args[name];
+  return typeof value === "string" ? value : null;
+};
+
+const placeholder =
+  (title?: string): ScreenBuilder =>
+  (route, nav) => <PlaceholderFlow title={title ?? route.name} onBack={nav.goBack} />;
+
+const tabPlaceholder =
+  (title: string): ScreenBuilder =>
+  () => <PlaceholderFlow title={title} />;
+
+const home: ScreenBuilder = (_route, nav) => (
+  <HomePlaceholder
+    onReceive={() => nav.openWalletAction(walletActions.receive)}
+    onSend={() => nav.openWalletAction(walletActions.send)}
+    onSwap={() => nav.openWalletAction(walletActions.swap)}
+  />
+);
+
+/** What each route shows. Routes whose screens this build lacks show the placeholder under their own name. */
+const routeTable: Readonly<Record<string, ScreenBuilder>> = {
+  landing: placeholder("Welcome"),
+  signup: placeholder("Create account"),
+  login: placeholder("Sign in"),
+  "login-otp": placeholder("Sign-in code"),
+  "forgot-password": placeholder("Forgot password"),
+  "forgot-password-reset": placeholder("Reset password"),
+  "delete-account": placeholder("Delete account"),
+  "verify-email": (_route, nav) => <PlaceholderFlow title="Verify email" onBack={nav.leaveEmailVerification} />,
+  "pin-setup": (_route, nav) => <QivPinSetupScreen onDone={() => nav.setTab("home")} />,
+  home,
+  markets: tabPlaceholder("Markets"),
+  "wallet-tab": tabPlaceholder("Wallet"),
+  activity: tabPlaceholder("Activity"),
+  profile: tabPlaceholder("Profile"),
+  "receive-asset": placeholder("Receive"),
+  "receive-network": placeholder("Receive"),
+  "receive-qr": placeholder("Receive"),
+  "send-asset": placeholder("Send"),
+  swap: placeholder("Swap"),
+  buy: placeholder(),
+  notifications: placeholder(),
+  support: placeholder("Support"),
+  announcements: placeholder("Announcements"),
+  "address-book": placeholder("Address book"),
+  "asset-detail": (route, nav) => (
+    <PlaceholderFlow title={(textArg(route, "asset") ?? "usdt").toUpperCase()} onBack={nav.goBack} />
+  ),
+};
+
+/** The screen for `route`; an unknown name shows home with home's callbacks. */
+export function buildScreen(route: QivRoute, nav: RootNavigator): ReactElement {
+  const builder = routeTable[route.name] ?? home;
+  return builder(route, nav);
+}

@@ -1,0 +1,206 @@
+import { useContext, useEffect, useEffectEvent, useMemo, useState } from "react";
+import { ActivityIndicator, BackHandler, StyleSheet, View } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+import { log } from "../core/log";
+import { platform, type AppLifecycleState } from "../platform";
+import type { NotificationPollerHandle } from "./bootstrapHost";
+import { QivPinAuthSheetHost } from "./controls/pinAuthSheet";
+import { QivLogo } from "./controls/qivBrand";
+import { QivBottomNav } from "./controls/qivComponents";
+import { useQivFonts } from "./fonts";
+import { useSecurity } from "./hooks/useSecurity";
+import { useWallet } from "./hooks/useWallet";
+import { useSecurityService, useWalletProvider } from "./hooks/walletContext";
+import { buildScreen, type RootNavigator } from "./navigation/routeTable";
+import {
+  choosePinnedAnnouncement,
+  currentOf,
+  homeOrPinSetup,
+  LOGIN_REQUIRED_NOTICE,
+  notAllowedNotice,
+  qivRoute,
+  redirectFor,
+  singleRoute,
+  SWAP_UNAVAILABLE_NOTICE,
+  systemBackOutcome,
+  tabRoutes,
+  walletActionGate,
+  type QivStack,
+  type WalletAction,
+} from "./navigation/rootRules";
+import { QivToastHost, showQivFloatingNotice } from "./qivToast";
+import { darkTheme, lightTheme, QivThemeScope, useQivTokens } from "./qivTokens";
+
+const OWNER = "QivAppRoot";
+const SPLASH_BACKGROUND = "#0A0A0A";
+
+export interface QivAppRootHostProps {
+  readonly poller: NotificationPollerHandle;
+}
+
+/** The application shell below the lock gate; hands the poller on to the root. */
+export function QivAppRootHost({ poller }: QivAppRootHostProps) {
+  return <QivMaterialApp poller={poller} />;
+}
+
+/** Theme (following `darkTheme`), the Inter faces, the message area and the confirmation sheet host. */
+export function QivMaterialApp({ poller }: QivAppRootHostProps) {
+  const dark = useWallet((state) => state.darkTheme);
+  const tokens = useMemo(() => (dark ? darkTheme() : lightTheme()), [dark]);
+  const fontsReady = useQivFonts();
+  if (!fontsReady) return <RootSplash />;
+  return (
+    <QivThemeScope tokens={tokens}>
+      <QivAppRoot poller={poller} />
+      <QivToastHost />
+      <QivPinAuthSheetHost />
+    </QivThemeScope>
+  );
+}
+
+function RootSplash() {
+  return (
+    <View style={[styles.splash, { backgroundColor: SPLASH_BACKGROUND }]}>
+      <QivLogo size={48} stroke={2.4} />
+      <ActivityIndicator color="#FFFFFF" style={styles.splashSpinner} />
+    </View>
+  );
+}
+
+/** Whether the root is still on screen; the navigator's callbacks check it after their waits. */
+function createLifeFlag() {
+  let alive = false;
+  return { begin: () => void (alive = true), end: () => void (alive = false), alive: () => alive };
+}
+
+/** The one root screen: owns the route stack, redirects by session state and answers system back. */
+export function QivAppRoot({ poller }: QivAppRootHostProps) {
+  const wallet = useWalletProvider();
+  const security = useSecurityService();
+  const bootstrapped = useWallet((state) => state.bootstrapped);
+  const signedIn = useWallet((state) => state.user !== null);
+  const needsEmailVerification = useWallet((state) => state.needsEmailVerification);
+  const pendingSignup = useWallet((state) => state.pendingSignupEmail !== null);
+  const announcements = useWallet((state) => state.announcements);
+  const tokens = useQivTokens();
+  const hasPin = useSecurity((service) => service.hasPin);
+  const [stack, setStack] = useState<QivStack>(() => singleRoute("landing"));
+  const [life] = useState(createLifeFlag);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  const current = currentOf(stack);
+  const pinned = choosePinnedAnnouncement(announcements, { signedIn, currentRoute: current.name });
+
+  const nav = useMemo<RootNavigator>(() => {
+    const replace = (next: QivStack) => setStack(next);
+    const navigate = (name: string, args: Readonly<Record<string, unknown>> = {}) =>
+      setStack((previous) => [...previous, qivRoute(name, args)]);
+    const goBack = () =>
+      setStack((previous) => (previous.length > 1 ? (previous.slice(0, -1) as unknown as QivStack) : previous));
+    const goHomeOrPinSetup = () => replace(homeOrPinSetup(security.hasPin));
+    const afterLoginCode = () =>
+      wallet.needsEmailVerification ? replace(singleRoute("verify-email")) : goHomeOrPinSetup();
+    const logoutToLanding = async () => {
+      await wallet.logout();
+      if (life.alive()) replace(singleRoute("landing"));
+    };
+    const showNotAllowed = (feature: string) => {
+      const notice = notAllowedNotice(wallet);
+      const action =
+        notice.action === "verify"
+          ? { label: "Verify", onPress: () => navigate("verify-email") }
+          : notice.action === "support"
+            ? { label: "Support", onPress: () => navigate("support", { blockedAction: feature }) }
+            : null;
+      showQivFloatingNotice(notice.text, action);
+    };
+    const openWalletAction = async ({ feature, route }: WalletAction) => {
+      const gate = walletActionGate(feature, {
+        signedIn: wallet.user !== null,
+        needsEmailVerification: wallet.needsEmailVerification,
+      });
+      switch (gate) {
+        case "login-required":
+          showQivFloatingNotice(LOGIN_REQUIRED_NOTICE, { label: "Log in", onPress: () => navigate("login") });
+          navigate("login");
+          return;
+        case "verify-email":
+          showNotAllowed(feature);
+          navigate("verify-email");
+          return;
+        case "swap-unavailable":
+          showQivFloatingNotice(SWAP_UNAVAILABLE_NOTICE);
+          return;
+        case "check-restrictions":
+          await wallet.refreshAccountFeatures({ force: true });
+          if (!life.alive()) return;
+          if (wallet.isFeatureBlocked(feature)) showNotAllowed(feature);
+          else navigate(route);
+      }
+    };
+    const reportFailure = (what: string) => (error: unknown) => log(OWNER, `${what} failed: ${String(error)}`);
+    return {
+      navigate,
+      setTab: (name) => replace(singleRoute(name)),
+      goBack,
+      goHomeOrPinSetup,
+      goVerifyEmailOrHome: () => replace(singleRoute("verify-email")),
+      afterEmailVerified: goHomeOrPinSetup,
+      afterSignIn: () => (wallet.pendingLoginEmail !== null ? navigate("login-otp") : afterLoginCode()),
+      afterLoginCode,
+      leaveEmailVerification: () => {
+        if (wallet.user === null) goBack();
+        else void logoutToLanding().catch(reportFailure("logout"));
+      },
+      logoutToLanding: () => void logoutToLanding().catch(reportFailure("logout")),
+      openWalletAction: (action) => void openWalletAction(action).catch(reportFailure("wallet action")),
+    };
+  }, [wallet, security, life]);
+
+  useEffect(() => {
+    life.begin();
+    return () => life.end();
+  }, [life]);
+
+  // Checked on every render, so any change of the session state is followed before it is drawn.
+  const redirect = bootstrapped
+    ? redirectFor(stack, { signedIn, needsEmailVerification, hasPin, pendingSignup })
+    : null;
+  if (redirect !== null) setStack(redirect);
+
+  // Returning false lets the system close the app; true means the root dealt with it.
+  const handleSystemBack = useEffectEvent((): boolean => {
+    const outcome = systemBackOutcome(stack, { signedIn, announcementShown: pinned !== null });
+    if (outcome === "exit") return false;
+    if (outcome === "pop") nav.goBack();
+    if (outcome === "home") nav.setTab("home");
+    return true;
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => handleSystemBack());
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(
+    () =>
+      platform().lifecycle.subscribe((state: AppLifecycleState) => {
+        if (state === "active") poller.pollOnResume();
+      }),
+    [poller],
+  );
+
+  if (!bootstrapped) return <RootSplash />;
+  return (
+    <View style={[styles.page, { backgroundColor: tokens.background, paddingTop: topInset }]}>
+      <View style={styles.screen}>{buildScreen(current, nav)}</View>
+      {tabRoutes.has(current.name) && <QivBottomNav selected={current.name} onSelect={nav.setTab} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  screen: { flex: 1 },
+  splash: { flex: 1, alignItems: "center", justifyContent: "center" },
+  splashSpinner: { marginTop: 20 },
+});

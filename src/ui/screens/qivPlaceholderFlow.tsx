@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from "react-native";
+import { QivPrimaryButton, QivScreenHeader, QivSecondaryButton } from "../controls/qivComponents";
+import { qivFont } from "../fonts";
+import { useQivLayout } from "../qivLayout";
+import { useQivTokens } from "../qivTokens";
+
+export interface PlaceholderFlowProps {
+  readonly title: string;
+  readonly onBack?: () => void;
+}
+
+/** Stands in for a screen this build does not have yet: its header and "Coming soon". */
+export function PlaceholderFlow({ title, onBack }: PlaceholderFlowProps) {
+  const tokens = useQivTokens();
+  const { screenPadding } = useQivLayout();
+  return (
+    <View style={[styles.page, screenPadding]}>
+      <QivScreenHeader title={title} onBack={onBack} />
+      <View style={styles.centred}>
+        <Text style={[styles.text, qivFont("semiBold"), { color: tokens.textSecondary }]}>Coming soon</Text>
+      </View>
+    </View>
+  );
+}
+
+export interface HomePlaceholderProps {
+  readonly onReceive: () => void;
+  readonly onSend: () => void;
+  readonly onSwap: () => void;
+}
+
+/** The signed-in start screen until the full home screen arrives: the three wallet actions. */
+export function HomePlaceholder({ onReceive, onSend, onSwap }: HomePlaceholderProps) {
+  const { screenPadding } = useQivLayout();
+  return (
+    <View style={[styles.page, screenPadding]}>
+      <QivScreenHeader title="Home" />
+      <View style={styles.actions}>
+        <QivPrimaryButton label="Receive" onPress={onReceive} />
+        <QivPrimaryButton label="Send" onPress={onSend} />
+        <QivSecondaryButton label="Swap" onPress={onSwap} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
+  text: { fontSize: 16 },
+  actions: { gap: 12, paddingTop: 12 },
+});
