@@ -78,6 +78,43 @@ describe("PIN rules", () => {
     expect(notifications).toBe(0);
   });
 
+  /** Lets the first write through and makes the second one fail, as a store that breaks mid-save. */
+  function failSecondWrite(): void {
+    const storage = device.secureStorage;
+    const write = storage.write.bind(storage);
+    let writes = 0;
+    jest.spyOn(storage, "write").mockImplementation(async (key, value) => {
+      writes++;
+      storage.failWrites = writes === 2;
+      try {
+        await write(key, value);
+      } finally {
+        storage.failWrites = false;
+      }
+    });
+  }
+
+  test("a salt write that fails after the digest was written leaves the previous PIN working", async () => {
+    await service.setPin("1111");
+    const before = device.secureStorage.snapshot();
+    notifications = 0;
+    failSecondWrite();
+
+    await expect(service.setPin("2222")).rejects.toThrow();
+    expect(device.secureStorage.snapshot()).toEqual(before);
+    expect(await service.verifyPin("1111")).toBe(true);
+    expect(await service.verifyPin("2222")).toBe(false);
+    expect(service.hasPin).toBe(true);
+    expect(notifications).toBe(0);
+  });
+
+  test("a salt write that fails for a first PIN leaves no half-written pair", async () => {
+    failSecondWrite();
+    await expect(service.setPin("2222")).rejects.toThrow();
+    expect(device.secureStorage.snapshot().size).toBe(0);
+    expect(service.hasPin).toBe(false);
+  });
+
   test("no PIN, salt or digest ever reaches the log", async () => {
     const logs = captureLogs();
     try {

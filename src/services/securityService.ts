@@ -121,12 +121,38 @@ export class SecurityService extends ChangeNotifier {
     const salt = base64(platform().random.bytes(SALT_BYTES));
     const digest = this._hashPin(pin, salt);
     const storage = platform().secureStorage;
+    const previousDigest = await this._readDigestForRollback();
     await storage.write(SecureKey.pinHash, digest);
-    await storage.write(SecureKey.pinSalt, salt);
+    try {
+      await storage.write(SecureKey.pinSalt, salt);
+    } catch (error) {
+      // A new digest beside the old salt would match no PIN at all: put the old digest back.
+      await this._restoreDigest(previousDigest);
+      throw error;
+    }
     this._hasPin = true;
     this._isUnlocked = true;
     this.notifyListeners();
     return true;
+  }
+
+  /** The stored digest, or null when there is none or it cannot be read (rollback then leaves no PIN). */
+  private async _readDigestForRollback(): Promise<string | null> {
+    try {
+      return await platform().secureStorage.read(SecureKey.pinHash);
+    } catch {
+      return null;
+    }
+  }
+
+  private async _restoreDigest(previousDigest: string | null): Promise<void> {
+    const storage = platform().secureStorage;
+    try {
+      if (previousDigest === null) await storage.delete(SecureKey.pinHash);
+      else await storage.write(SecureKey.pinHash, previousDigest);
+    } catch (error) {
+      log(OWNER, `PIN rollback failed: ${String(error)}`);
+    }
   }
 
   private _hashPin(pin: string, salt: string): string {
