@@ -1,0 +1,160 @@
+import type { ReactNode } from "react";
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { QivLogo } from "../controls/qivBrand";
+import { QivCard, QivIcon, QivScreenHeader, type QivIconName } from "../controls/qivComponents";
+import { qivFont } from "../fonts";
+import { useQivLayout } from "../qivLayout";
+import { cleanQivErrorText } from "../qivToast";
+import { QivColors, useQivTokens } from "../qivTokens";
+
+/** Every e-mail code of the app has six digits. */
+export const CODE_LENGTH = 6;
+
+export const WRONG_CODE_LENGTH_MESSAGE = "Enter the 6-digit code from your email";
+
+/** Hint text of every e-mail field on the sign-in screens. */
+export const SAMPLE_EMAIL_HINT = "you@example.com";
+
+/** A failure as these screens show it: the message alone, without the exception type in front. */
+export function authErrorText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return cleanQivErrorText(text).replace(/^Exception:\s*/, "");
+}
+
+export interface QivAuthBrandBlockProps {
+  /** "large": centred under a bigger logo; "small": a row beside a smaller logo. */
+  readonly size: "large" | "small";
+}
+
+/** The logo, the product name and the tagline at the top of every sign-in screen. */
+export function QivAuthBrandBlock({ size }: QivAuthBrandBlockProps) {
+  const tokens = useQivTokens();
+  const large = size === "large";
+  return (
+    <View style={large ? styles.brandColumn : styles.brandRow}>
+      <QivLogo size={large ? 64 : 44} stroke={2.4} />
+      <View style={large ? styles.brandTextCentred : undefined}>
+        <Text style={[styles.brandName, qivFont("extraBold"), { color: tokens.textPrimary }]}>QIV Wallet</Text>
+        <Text style={[styles.tagline, qivFont("semiBold"), { color: tokens.accent }]}>Secure. Simple. Yours.</Text>
+      </View>
+    </View>
+  );
+}
+
+export interface AuthScreenFrameProps {
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+  /** The primary button, kept at the bottom and above the on-screen keyboard. */
+  readonly footer: ReactNode;
+}
+
+/** Header, scrolling form and bottom button; the form moves up with the keyboard so fields stay visible. */
+export function AuthScreenFrame({ title, onBack, children, footer }: AuthScreenFrameProps) {
+  const tokens = useQivTokens();
+  const { horizontalPadding, systemBottomInset } = useQivLayout();
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.fill, { backgroundColor: tokens.background }]}>
+      <View style={{ paddingHorizontal: horizontalPadding }}>
+        <QivScreenHeader title={title} onBack={onBack} />
+      </View>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.form, { paddingHorizontal: horizontalPadding }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      <View style={[styles.footer, { paddingHorizontal: horizontalPadding, paddingBottom: systemBottomInset + 16 }]}>
+        {footer}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function AuthTitle({ text }: { readonly text: string }) {
+  const tokens = useQivTokens();
+  return (
+    <Text accessibilityRole="header" style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}>
+      {text}
+    </Text>
+  );
+}
+
+export function AuthLine({ text }: { readonly text: string }) {
+  const tokens = useQivTokens();
+  return <Text style={[styles.line, qivFont("regular"), { color: tokens.textSecondary }]}>{text}</Text>;
+}
+
+/** A failure shown in red under the form; nothing when there is none. */
+export function AuthErrorText({ text }: { readonly text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Text accessibilityRole="alert" style={[styles.error, qivFont("medium")]}>
+      {text}
+    </Text>
+  );
+}
+
+export function AuthInfoBox({ icon, text }: { readonly icon: QivIconName; readonly text: string }) {
+  const tokens = useQivTokens();
+  return (
+    <QivCard padding={14}>
+      <View style={styles.infoRow}>
+        <QivIcon name={icon} size={18} color={tokens.accent} />
+        <Text style={[styles.infoText, qivFont("regular"), { color: tokens.textSecondary }]}>{text}</Text>
+      </View>
+    </QivCard>
+  );
+}
+
+/** "Sending…" while a request runs, then the count of the cool-down, then "Resend code". */
+export function resendLabel(sending: boolean, cooldownSeconds: number): string {
+  if (sending) return "Sending…";
+  return cooldownSeconds === 0 ? "Resend code" : `Resend in ${cooldownSeconds}s`;
+}
+
+export interface ResendCodeRowProps {
+  readonly sending: boolean;
+  readonly cooldownSeconds: number;
+  readonly onResend: () => void;
+}
+
+/** "Didn't get a code?" and the resend button, active only when idle and the cool-down is over. */
+export function ResendCodeRow({ sending, cooldownSeconds, onResend }: ResendCodeRowProps) {
+  const tokens = useQivTokens();
+  const label = resendLabel(sending, cooldownSeconds);
+  const active = !sending && cooldownSeconds === 0;
+  return (
+    <View style={styles.resendRow}>
+      <Text style={[styles.line, qivFont("regular"), { color: tokens.textSecondary }]}>Didn&apos;t get a code?</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !active }}
+        disabled={!active}
+        onPress={onResend}
+        hitSlop={8}
+      >
+        <Text style={[styles.line, qivFont("bold"), { color: active ? tokens.accent : tokens.textMuted }]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { gap: 16, paddingTop: 8, paddingBottom: 24 },
+  footer: { paddingTop: 8 },
+  brandColumn: { alignItems: "center", gap: 12, paddingVertical: 8 },
+  brandRow: { flexDirection: "row", alignItems: "center", gap: 12 },
+  brandTextCentred: { alignItems: "center" },
+  brandName: { fontSize: 22 },
+  tagline: { fontSize: 13, marginTop: 2 },
+  title: { fontSize: 24 },
+  line: { fontSize: 14, lineHeight: 20 },
+  error: { color: QivColors.destructive, fontSize: 13, lineHeight: 18 },
+  infoRow: { flexDirection: "row", gap: 10, alignItems: "flex-start" },
+  infoText: { flex: 1, fontSize: 13, lineHeight: 18 },
+  resendRow: { flexDirection: "row", alignItems: "center", gap: 6, flexWrap: "wrap" },
+});

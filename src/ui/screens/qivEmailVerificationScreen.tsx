@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from "react";
+import type { TextInput } from "react-native";
+import { QivLabel, QivPrimaryButton } from "../controls/qivComponents";
+import { maskEmailForDisplay, QivOtpCodeField } from "../controls/qivOtpCodeField";
+import { useWallet } from "../hooks/useWallet";
+import { useWalletProvider } from "../hooks/walletContext";
+import { showQivError, showQivToast } from "../qivToast";
+import {
+  AuthErrorText,
+  AuthInfoBox,
+  AuthLine,
+  AuthScreenFrame,
+  authErrorText,
+  AuthTitle,
+  CODE_LENGTH,
+  QivAuthBrandBlock,
+  ResendCodeRow,
+  WRONG_CODE_LENGTH_MESSAGE,
+} from "./authScreenParts";
+import { useResendCooldown } from "./useResendCooldown";
+import { useScreenTask, useStillOpen } from "./useScreenTask";
+
+export interface QivEmailVerificationScreenProps {
+  readonly onVerified: () => void;
+  readonly onBack: () => void;
+}
+
+/** Finishes a sign-up (or a gated sign-in) with the code sent to the address; unlocks the wallet actions. */
+export function QivEmailVerificationScreen({ onVerified, onBack }: QivEmailVerificationScreenProps) {
+  const wallet = useWalletProvider();
+  const address = useWallet((state) => state.pendingSignupEmail ?? state.user?.email ?? "");
+  const isOpen = useStillOpen();
+  const verifying = useScreenTask(isOpen);
+  const sending = useScreenTask(isOpen);
+  const cooldown = useResendCooldown();
+  const [code, setCode] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const codeInput = useRef<TextInput>(null);
+  const openedOnce = useRef(false);
+
+  const confirm = (typed: string) => {
+    if (verifying.isRunning()) return;
+    const otp = typed.trim();
+    if (otp.length !== CODE_LENGTH) {
+      setError(WRONG_CODE_LENGTH_MESSAGE);
+      return;
+    }
+    setError(null);
+    verifying.run(async () => {
+      try {
+        await wallet.confirmSignupEmailVerification(otp);
+        if (!isOpen()) return;
+        showQivToast("Email verified");
+        onVerified();
+      } catch (failure) {
+        if (!isOpen()) return;
+        setError(authErrorText(failure));
+        setCode("");
+        codeInput.current?.focus();
+      }
+    });
+  };
+
+  const changeCode = (cleaned: string) => {
+    setCode(cleaned);
+    setError(null);
+    if (cleaned.length === CODE_LENGTH) confirm(cleaned);
+  };
+
+  /** `auto`: the request made on arrival, which ignores the cool-down and reports failures inline only. */
+  const sendCodeRequest = (auto: boolean) =>
+    sending.run(async () => {
+      try {
+        await wallet.requestSignupEmailVerification();
+        if (!isOpen()) return;
+        cooldown.start();
+        if (!auto) showQivToast("Verification code sent");
+      } catch (failure) {
+        if (!isOpen()) return;
+        const message = authErrorText(failure);
+        setError(message);
+        if (!auto) showQivError(message);
+      }
+    });
+
+  const resend = () => {
+    if (sending.isRunning() || cooldown.seconds > 0) return;
+    setError(null);
+    sendCodeRequest(false);
+  };
+
+  useEffect(() => {
+    if (openedOnce.current) return;
+    openedOnce.current = true;
+    // A code already went out with the sign-up: only make the user wait before asking again.
+    if (wallet.signupCodeSent) cooldown.start();
+    else sendCodeRequest(true);
+    // Runs once on arrival; later renders must not ask for another code.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const intro =
+    address.length > 0
+      ? `We sent a 6-digit code to ${maskEmailForDisplay(address)}. Enter it below to unlock Send, Receive, and Swap.`
+      : "Enter the 6-digit verification code we sent to your email.";
+  const canVerify = !verifying.running && code.trim().length === CODE_LENGTH;
+
+  return (
+    <AuthScreenFrame
+      title="Verify email"
+      onBack={onBack}
+      footer={
+        <QivPrimaryButton
+          label={verifying.running ? "Verifying…" : "Verify & continue"}
+          onPress={canVerify ? () => confirm(code) : null}
+        />
+      }
+    >
+      <QivAuthBrandBlock size="small" />
+      <AuthTitle text="Check your inbox" />
+      <AuthLine text={intro} />
+      <QivLabel text="Verification code" />
+      <QivOtpCodeField
+        value={code}
+        onChange={changeCode}
+        onSubmit={() => confirm(code)}
+        inputRef={codeInput}
+        length={CODE_LENGTH}
+        errorText={error}
+        accessibilityLabel="Verification code"
+      />
+      <AuthErrorText text={error} />
+      <ResendCodeRow sending={sending.running} cooldownSeconds={cooldown.seconds} onResend={resend} />
+      <AuthInfoBox icon="info" text="Send, Receive, and Swap stay locked until your email is verified." />
+    </AuthScreenFrame>
+  );
+}

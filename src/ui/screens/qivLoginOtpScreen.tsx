@@ -1,0 +1,118 @@
+import { useRef, useState } from "react";
+import type { TextInput } from "react-native";
+import { QivLabel, QivPrimaryButton } from "../controls/qivComponents";
+import { maskEmailForDisplay, QivOtpCodeField } from "../controls/qivOtpCodeField";
+import { useWallet } from "../hooks/useWallet";
+import { useWalletProvider } from "../hooks/walletContext";
+import { showQivToast } from "../qivToast";
+import {
+  AuthErrorText,
+  AuthLine,
+  AuthScreenFrame,
+  authErrorText,
+  AuthTitle,
+  CODE_LENGTH,
+  QivAuthBrandBlock,
+  ResendCodeRow,
+  WRONG_CODE_LENGTH_MESSAGE,
+} from "./authScreenParts";
+import { useResendCooldown } from "./useResendCooldown";
+import { useScreenTask, useStillOpen } from "./useScreenTask";
+
+export interface QivLoginOtpScreenProps {
+  readonly onVerified: () => void;
+  readonly onBack: () => void;
+}
+
+/** Finishes a pending sign-in with the six-digit code the sign-in request sent. */
+export function QivLoginOtpScreen({ onVerified, onBack }: QivLoginOtpScreenProps) {
+  const wallet = useWalletProvider();
+  const pendingEmail = useWallet((state) => state.pendingLoginEmail);
+  const isOpen = useStillOpen();
+  const verifying = useScreenTask(isOpen);
+  const resending = useScreenTask(isOpen);
+  // Starts at 0: the code came with the sign-in request, and a user who lost it may ask again at once.
+  const cooldown = useResendCooldown();
+  const [code, setCode] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const codeInput = useRef<TextInput>(null);
+
+  const confirm = (typed: string) => {
+    if (verifying.isRunning()) return;
+    const otp = typed.trim();
+    if (otp.length !== CODE_LENGTH) {
+      setError(WRONG_CODE_LENGTH_MESSAGE);
+      return;
+    }
+    setError(null);
+    verifying.run(async () => {
+      try {
+        await wallet.confirmLoginOtp(otp);
+        if (!isOpen()) return;
+        showQivToast("Signed in");
+        onVerified();
+      } catch (failure) {
+        if (!isOpen()) return;
+        setError(authErrorText(failure));
+        setCode("");
+        codeInput.current?.focus();
+      }
+    });
+  };
+
+  const changeCode = (cleaned: string) => {
+    setCode(cleaned);
+    setError(null);
+    if (cleaned.length === CODE_LENGTH) confirm(cleaned);
+  };
+
+  const resend = () => {
+    if (resending.isRunning() || cooldown.seconds > 0) return;
+    setError(null);
+    resending.run(async () => {
+      try {
+        await wallet.resendLoginOtp();
+        if (!isOpen()) return;
+        cooldown.start();
+        showQivToast("Sign-in code sent");
+      } catch (failure) {
+        if (isOpen()) setError(authErrorText(failure));
+      }
+    });
+  };
+
+  const intro =
+    pendingEmail !== null && pendingEmail.length > 0
+      ? `We sent a 6-digit code to ${maskEmailForDisplay(pendingEmail)}. Enter it below to finish signing in.`
+      : "Enter the 6-digit sign-in code we sent to your email.";
+  const canVerify = !verifying.running && code.trim().length === CODE_LENGTH;
+
+  return (
+    <AuthScreenFrame
+      title="Verify sign-in"
+      onBack={onBack}
+      footer={
+        <QivPrimaryButton
+          label={verifying.running ? "Verifying…" : "Verify & sign in"}
+          onPress={canVerify ? () => confirm(code) : null}
+        />
+      }
+    >
+      <QivAuthBrandBlock size="small" />
+      <AuthTitle text="Check your inbox" />
+      <AuthLine text={intro} />
+      <QivLabel text="Sign-in code" />
+      <QivOtpCodeField
+        value={code}
+        onChange={changeCode}
+        onSubmit={() => confirm(code)}
+        inputRef={codeInput}
+        length={CODE_LENGTH}
+        errorText={error}
+        accessibilityLabel="Sign-in code"
+      />
+      <AuthErrorText text={error} />
+      <ResendCodeRow sending={resending.running} cooldownSeconds={cooldown.seconds} onResend={resend} />
+    </AuthScreenFrame>
+  );
+}
