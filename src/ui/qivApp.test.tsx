@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { BackHandler } from "react-native";
+import { idlePoller } from "./bootstrapHost";
+import { SWAP_UNAVAILABLE_NOTICE } from "./navigation/rootRules";
+import { QivAppRootHost } from "./qivApp";
+import { bootstrappedShell, freshShellProcess, renderWithWallet, type ShellSetup } from "./testing/shellFixtures";
+
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backListeners = [];
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener: BackListener) => {
+    backListeners.push(listener);
+    return { remove: () => void (backListeners = backListeners.filter((item) => item !== listener)) };
+  });
+});
+
+/** Presses system back as Android does: newest listener first; true when the app kept it. */
+function pressSystemBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...backListeners].reverse().some((listener) => listener() === true);
+  });
+  return handled;
+}
+
+async function showApp(setup: ShellSetup) {
+  const process = await bootstrappedShell(setup);
+  renderWithWallet(<QivAppRootHost poller={idlePoller} />, process.wallet);
+  await act(async () => undefined);
+  return process;
+}
+
+
+describe("QivAppRoot", () => {
+  test("shows the splash until the wallet has bootstrapped", async () => {
+    const process = await freshShellProcess({ signedIn: true, pin: true });
+    renderWithWallet(<QivAppRootHost poller={idlePoller} />, process.wallet);
+    expect(screen.getByTestId("qiv-logo")).toBeTruthy();
+    expect(screen.queryByText("Home")).toBeNull();
+    await act(() => process.wallet.bootstrap());
+    expect(screen.getByRole("header", { name: "Home" })).toBeTruthy();
+  });
+
+  test("a restored session with a PIN goes from landing to home, with the bottom navigation", async () => {
+    await showApp({ signedIn: true, pin: true });
+    expect(screen.getByRole("header", { name: "Home" })).toBeTruthy();
+    fireEvent.press(screen.getByText("Markets"));
+    expect(screen.getByRole("header", { name: "Markets" })).toBeTruthy();
+    expect(pressSystemBack()).toBe(true);
+    expect(screen.getByRole("header", { name: "Home" })).toBeTruthy();
+    // A lone home lets the system close the app.
+    expect(pressSystemBack()).toBe(false);
+  });
+
+  test("a restored session without a PIN goes to PIN setup, where back does nothing", async () => {
+    await showApp({ signedIn: true, pin: false });
+    expect(screen.queryByRole("header", { name: "Home" })).toBeNull();
+    expect(screen.getByText("Required before using your wallet")).toBeTruthy();
+    expect(pressSystemBack()).toBe(true);
+    expect(screen.getByText("Required before using your wallet")).toBeTruthy();
+  });
+
+  test("signing out moves a wallet screen to login", async () => {
+    const { wallet } = await showApp({ signedIn: true, pin: true });
+    await act(() => wallet.logout());
+    expect(screen.getByRole("header", { name: "Sign in" })).toBeTruthy();
+  });
+
+  test("swap only tells the user it is unavailable", async () => {
+    await showApp({ signedIn: true, pin: true });
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Swap" })));
+    expect(screen.getByText(SWAP_UNAVAILABLE_NOTICE)).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Home" })).toBeTruthy();
+  });
+});
