@@ -66,7 +66,7 @@ describe("QivAppRoot", () => {
   test("signing out moves a wallet screen to login", async () => {
     const { wallet } = await showApp({ signedIn: true, pin: true });
     await act(() => wallet.logout());
-    expect(screen.getByRole("header", { name: "Sign in" })).toBeTruthy();
+    expect(screen.getByText("Forgot password?")).toBeTruthy();
   });
 
   test("swap only tells the user it is unavailable", async () => {

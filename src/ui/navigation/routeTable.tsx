@@ -1,5 +1,9 @@
 import type { ReactElement } from "react";
 import { QivPinSetupScreen } from "../controls/qivPinSetupScreen";
+import { QivLandingScreen, QivLoginScreen, QivSignupScreen } from "../screens/qivAuthScreens";
+import { QivEmailVerificationScreen } from "../screens/qivEmailVerificationScreen";
+import { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "../screens/qivForgotPasswordScreens";
+import { QivLoginOtpScreen } from "../screens/qivLoginOtpScreen";
 import { HomePlaceholder, PlaceholderFlow } from "../screens/qivPlaceholderFlow";
 import { walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
@@ -47,14 +51,35 @@ const home: ScreenBuilder = (_route, nav) => (
 
 /** What each route shows. Routes whose screens this build lacks show the placeholder under their own name. */
 const routeTable: Readonly<Record<string, ScreenBuilder>> = {
-  landing: placeholder("Welcome"),
-  signup: placeholder("Create account"),
-  login: placeholder("Sign in"),
-  "login-otp": placeholder("Sign-in code"),
-  "forgot-password": placeholder("Forgot password"),
-  "forgot-password-reset": placeholder("Reset password"),
+  landing: (_route, nav) => (
+    <QivLandingScreen onCreate={() => nav.navigate("signup")} onLogin={() => nav.navigate("login")} />
+  ),
+  signup: (_route, nav) => <QivSignupScreen onBack={nav.goBack} onDone={nav.goVerifyEmailOrHome} />,
+  login: (_route, nav) => (
+    <QivLoginScreen
+      onBack={nav.goBack}
+      onContinue={nav.afterSignIn}
+      onForgotPassword={() => nav.navigate("forgot-password")}
+    />
+  ),
+  "login-otp": (_route, nav) => <QivLoginOtpScreen onVerified={nav.afterLoginCode} onBack={nav.goBack} />,
+  "forgot-password": (_route, nav) => (
+    <QivForgotPasswordScreen
+      onBack={nav.goBack}
+      onCodeSent={(email) => nav.navigate("forgot-password-reset", { email })}
+    />
+  ),
+  "forgot-password-reset": (route, nav) => (
+    <QivForgotPasswordResetScreen
+      email={textArg(route, "email") ?? ""}
+      onBack={nav.goBack}
+      onDone={() => nav.setTab("login")}
+    />
+  ),
   "delete-account": placeholder("Delete account"),
-  "verify-email": (_route, nav) => <PlaceholderFlow title="Verify email" onBack={nav.leaveEmailVerification} />,
+  "verify-email": (_route, nav) => (
+    <QivEmailVerificationScreen onVerified={nav.afterEmailVerified} onBack={nav.leaveEmailVerification} />
+  ),
   "pin-setup": (_route, nav) => <QivPinSetupScreen onDone={() => nav.setTab("home")} />,
   home,
   markets: tabPlaceholder("Markets"),
