@@ -24,10 +24,12 @@ const profile = Object.fromEntries(
     .map(([, key, value]) => [key, value.replaceAll(":19120", `:${e2ePort}`)]),
 );
 
-exportWeb({ outDir: "dist-e2e", env: profile });
+// One export per port, so journeys on different ports can run side by side.
+const webDir = e2ePort === "19180" ? "dist-e2e" : `dist-e2e-${e2ePort}`;
+exportWeb({ outDir: webDir, env: profile });
 
 const result = spawnSync("npx", ["playwright", "test", "--config", "e2e/playwright.config.ts", ...process.argv.slice(2)], {
   stdio: "inherit",
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_SANDBOX_PORT: e2ePort },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_SANDBOX_PORT: e2ePort, E2E_WEB_DIR: webDir },
 });
 process.exit(result.status ?? 1);
