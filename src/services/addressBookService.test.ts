@@ -142,6 +142,27 @@ describe("finding and deleting", () => {
     expect(storedBook()).toEqual([b.toJson()]);
   });
 
+  test("overlapping changes run in turn: none is lost and each gets its own id", async () => {
+    const kept = await book.save(request({ address: EVM, network: "BEP20" }));
+    const [tron, evm] = await Promise.all([
+      book.save(request()),
+      book.save(request({ address: EVM, network: "ERC20" })),
+      book.delete(kept.id),
+    ]);
+    await expect(book.save(request({ title: "Again" }))).rejects.toThrow("already saved");
+
+    expect(book.entries).toEqual([evm, tron]);
+    expect(new Set(book.entries.map((entry) => entry.id)).size).toBe(2);
+    expect(storedBook()).toEqual([evm.toJson(), tron.toJson()]);
+  });
+
+  test("a refused change does not hold up the next one", async () => {
+    const refused = book.save(request({ title: "" }));
+    const saved = book.save(request());
+    await expect(refused).rejects.toThrow("Enter a title for this address");
+    await expect(saved).resolves.toMatchObject({ address: TRON });
+  });
+
   test("findByAddress and forNetwork compare trimmed and without case", async () => {
     const tron = await book.save(request());
     const evm = await book.save(request({ address: EVM, network: "BEP20" }));

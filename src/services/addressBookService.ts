@@ -47,6 +47,8 @@ export class AddressBookService extends ChangeNotifier {
 
   private _entries: readonly SavedAddress[] = Object.freeze([]);
   private _loaded = false;
+  /** The end of the last queued change; see `_change`. */
+  private _changes: Promise<unknown> = Promise.resolve();
 
   /** The entries in book order. Frozen and replaced on every change, so it is safe to hold on to. */
   get entries(): readonly SavedAddress[] {
@@ -72,8 +74,11 @@ export class AddressBookService extends ChangeNotifier {
   }
 
   /** Adds or edits an entry; a refused one fails with the message to show. */
-  async save(request: SaveAddressRequest): Promise<SavedAddress> {
-    if (!this._loaded) await this.load();
+  save(request: SaveAddressRequest): Promise<SavedAddress> {
+    return this._change(() => this._save(request));
+  }
+
+  private async _save(request: SaveAddressRequest): Promise<SavedAddress> {
     const title = request.title.trim();
     const address = request.address.trim();
     const network = request.network.trim();
@@ -111,9 +116,22 @@ export class AddressBookService extends ChangeNotifier {
   }
 
   /** Removes every entry with this id. */
-  async delete(id: string): Promise<void> {
-    if (!this._loaded) await this.load();
-    await this._store(this._entries.filter((entry) => entry.id !== id));
+  delete(id: string): Promise<void> {
+    return this._change(() => this._store(this._entries.filter((entry) => entry.id !== id)));
+  }
+
+  /**
+   * Runs changes one after another on a loaded book. The held list only changes once its write
+   * succeeded, so a change that started before the previous one stored would build on the old list
+   * and its write would drop that entry (and could reuse its id).
+   */
+  private _change<T>(change: () => Promise<T>): Promise<T> {
+    const run = this._changes.then(async () => {
+      if (!this._loaded) await this.load();
+      return change();
+    });
+    this._changes = run.catch(() => undefined);
+    return run;
   }
 
   /** The first entry with this address (ignoring case and blanks) on this network; any network when "". */
