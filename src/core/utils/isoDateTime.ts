@@ -10,17 +10,27 @@ const offsetMinutes = (zone: string): number => {
   return zone.startsWith("-") ? -minutes : minutes;
 };
 
-/** The instant an ISO 8601 text names, or undefined when the text is not one. */
+/**
+ * The instant an ISO 8601 text names, or undefined when the text is not one or names an
+ * impossible month, day or time of day.
+ */
 export function parseIsoDateTime(text: string): Date | undefined {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (match === null) return undefined;
-  const [, year, month, day, hour, minute, second, fraction, zone] = match;
-  const fields = [year, month, day, hour, minute, second].map((part) => Number(part ?? "0"));
-  const [y = 0, mo = 1, d = 1, h = 0, mi = 0, s = 0] = fields;
-  const ms = Math.round(Number(`0.${fraction ?? "0"}`) * 1000);
-  const instant =
-    zone === undefined
-      ? new Date(y, mo - 1, d, h, mi, s, ms)
-      : new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMinutes(zone) * 60_000);
+  const [, year, month, day, hour, minute, second, fraction = "", zone] = match;
+  const [y = 0, mo = 1, d = 1, h = 0, mi = 0, s = 0] = [year, month, day, hour, minute, second].map(
+    (part) => Number(part ?? "0"),
+  );
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
+  const ms = Number(fraction.slice(0, 3).padEnd(3, "0"));
+  // Date and Date.UTC read years 0 to 99 as 1900 to 1999, so the year is set on its own.
+  const instant = new Date(0);
+  if (zone === undefined) {
+    instant.setFullYear(y, mo - 1, d);
+    instant.setHours(h, mi, s, ms);
+  } else {
+    instant.setUTCFullYear(y, mo - 1, d);
+    instant.setUTCHours(h, mi - offsetMinutes(zone), s, ms);
+  }
   return Number.isNaN(instant.getTime()) ? undefined : instant;
 }

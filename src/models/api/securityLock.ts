@@ -1,6 +1,6 @@
 import { firstPresent, readTextForm, textForm, type JsonObject, type JsonValue } from "../../core/json";
 import { ImmutableRecord } from "../immutableRecord";
-import { parseIsoDateTime } from "./isoDateTime";
+import { parseIsoDateTime } from "../../core/utils/isoDateTime";
 
 /** Epoch counts up to this one are seconds, larger ones milliseconds (2033 in seconds). */
 const largestEpochSeconds = 2_000_000_000;
