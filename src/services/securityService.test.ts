@@ -115,6 +115,13 @@ describe("PIN rules", () => {
     expect(service.hasPin).toBe(false);
   });
 
+  test("a store that cannot be read (started without a PIN) still takes a new PIN", async () => {
+    device.secureStorage.failReads = true;
+    expect(await service.setPin("1234")).toBe(true);
+    device.secureStorage.failReads = false;
+    expect(await service.verifyPin("1234")).toBe(true);
+  });
+
   test("no PIN, salt or digest ever reaches the log", async () => {
     const logs = captureLogs();
     try {
