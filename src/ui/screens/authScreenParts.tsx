@@ -34,8 +34,12 @@ export function QivAuthBrandBlock({ size }: QivAuthBrandBlockProps) {
     <View style={large ? styles.brandColumn : styles.brandRow}>
       <QivLogo size={large ? 64 : 44} stroke={2.4} />
       <View style={large ? styles.brandTextCentred : undefined}>
-        <Text style={[styles.brandName, qivFont("extraBold"), { color: tokens.textPrimary }]}>QIV Wallet</Text>
-        <Text style={[styles.tagline, qivFont("semiBold"), { color: tokens.accent }]}>Secure. Simple. Yours.</Text>
+        <Text style={[styles.brandName, qivFont("extraBold"), { color: tokens.textPrimary }]}>
+          QIV Wallet
+        </Text>
+        <Text style={[styles.tagline, qivFont("semiBold"), { color: tokens.accent }]}>
+          Secure. Simple. Yours.
+        </Text>
       </View>
     </View>
   );
@@ -65,7 +69,12 @@ export function AuthScreenFrame({ title, onBack, children, footer }: AuthScreenF
       >
         {children}
       </ScrollView>
-      <View style={[styles.footer, { paddingHorizontal: horizontalPadding, paddingBottom: systemBottomInset + 16 }]}>
+      <View
+        style={[
+          styles.footer,
+          { paddingHorizontal: horizontalPadding, paddingBottom: systemBottomInset + 16 },
+        ]}
+      >
         {footer}
       </View>
     </KeyboardAvoidingView>
@@ -75,7 +84,10 @@ export function AuthScreenFrame({ title, onBack, children, footer }: AuthScreenF
 export function AuthTitle({ text }: { readonly text: string }) {
   const tokens = useQivTokens();
   return (
-    <Text accessibilityRole="header" style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}>
+    <Text
+      accessibilityRole="header"
+      style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}
+    >
       {text}
     </Text>
   );
@@ -127,7 +139,9 @@ export function ResendCodeRow({ sending, cooldownSeconds, onResend }: ResendCode
   const active = !sending && cooldownSeconds === 0;
   return (
     <View style={styles.resendRow}>
-      <Text style={[styles.line, qivFont("regular"), { color: tokens.textSecondary }]}>Didn&apos;t get a code?</Text>
+      <Text style={[styles.line, qivFont("regular"), { color: tokens.textSecondary }]}>
+        Didn&apos;t get a code?
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -136,7 +150,9 @@ export function ResendCodeRow({ sending, cooldownSeconds, onResend }: ResendCode
         onPress={onResend}
         hitSlop={8}
       >
-        <Text style={[styles.line, qivFont("bold"), { color: active ? tokens.accent : tokens.textMuted }]}>{label}</Text>
+        <Text style={[styles.line, qivFont("bold"), { color: active ? tokens.accent : tokens.textMuted }]}>
+          {label}
+        </Text>
       </Pressable>
     </View>
   );

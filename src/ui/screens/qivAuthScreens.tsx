@@ -8,7 +8,13 @@ import { useWalletProvider } from "../hooks/walletContext";
 import { useQivLayout } from "../qivLayout";
 import { showQivToast } from "../qivToast";
 import { darkTheme, QivThemeScope, useQivTokens } from "../qivTokens";
-import { AuthLine, AuthScreenFrame, authErrorText, QivAuthBrandBlock, SAMPLE_EMAIL_HINT } from "./authScreenParts";
+import {
+  AuthLine,
+  AuthScreenFrame,
+  authErrorText,
+  QivAuthBrandBlock,
+  SAMPLE_EMAIL_HINT,
+} from "./authScreenParts";
 import { useScreenTask, useStillOpen } from "./useScreenTask";
 
 export interface QivLandingScreenProps {
@@ -32,7 +38,12 @@ export function QivLandingScreen({ onCreate, onLogin }: QivLandingScreenProps) {
           </Defs>
           <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivLandingShade)" />
         </Svg>
-        <View style={[styles.landingActions, { paddingHorizontal: horizontalPadding, paddingBottom: systemBottomInset + 32 }]}>
+        <View
+          style={[
+            styles.landingActions,
+            { paddingHorizontal: horizontalPadding, paddingBottom: systemBottomInset + 32 },
+          ]}
+        >
           <GradientButton label="Create a New Wallet" onPress={onCreate} />
           <QivSecondaryButton label="Log in to Existing Wallet" onPress={onLogin} />
         </View>
@@ -136,7 +147,9 @@ export function QivLoginScreen({ onBack, onContinue, onForgotPassword }: QivLogi
         hitSlop={8}
         style={styles.textButton}
       >
-        <Text style={[styles.textButtonLabel, qivFont("semiBold"), { color: tokens.accent }]}>Forgot password?</Text>
+        <Text style={[styles.textButtonLabel, qivFont("semiBold"), { color: tokens.accent }]}>
+          Forgot password?
+        </Text>
       </Pressable>
     </AuthScreenFrame>
   );

@@ -68,7 +68,9 @@ export function QivForgotPasswordScreen({ onBack, onCodeSent }: QivForgotPasswor
     <AuthScreenFrame
       title="Reset password"
       onBack={onBack}
-      footer={<QivPrimaryButton label={busy ? "Sending…" : "Send reset code"} onPress={busy ? null : submit} />}
+      footer={
+        <QivPrimaryButton label={busy ? "Sending…" : "Send reset code"} onPress={busy ? null : submit} />
+      }
     >
       <QivAuthBrandBlock size="small" />
       <AuthTitle text="Forgot your password?" />
