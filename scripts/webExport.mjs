@@ -14,13 +14,15 @@ function newestMtime(path) {
   return newest;
 }
 
+// --clear: the bundler caches the embedded app config without regard to the environment, so an
+// export for another profile or port would otherwise keep the previous addresses.
 /** Runs `expo export` into `outDir` with `env` unless a fresh export is already there. */
 export function exportWeb({ outDir, env = {}, force = false }) {
   const marker = join(outDir, "index.html");
   const fresh = existsSync(marker) && statSync(marker).mtimeMs >= Math.max(...sources.map(newestMtime));
   if (fresh && !force) return;
   console.log(`Exporting the web app to ${outDir} …`);
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", outDir], {
     stdio: "inherit",
     env: { ...process.env, ...env },
   });
