@@ -94,6 +94,7 @@ describe("Formatters texts", () => {
     ["2024-03-05 00:05", "March 5, 2024 12:05 AM"],
     ["2024-12-31T12:00:00.123456", "December 31, 2024 12:00 PM"],
     ["2024-01-09", "January 9, 2024 12:00 AM"],
+    ["0050-06-15 08:30", "June 15, 0050 8:30 AM"],
   ])("dateTime(%p) is %p in local time", (text, shown) => {
     expect(Formatters.dateTime(text)).toBe(shown);
   });

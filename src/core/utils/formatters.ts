@@ -36,7 +36,9 @@ function formatLongDateTime(date: Date): string {
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   const minutes = String(date.getMinutes()).padStart(2, "0");
   const meridiem = hours < 12 ? "AM" : "PM";
-  return `${MONTHS[date.getMonth()] ?? ""} ${date.getDate()}, ${date.getFullYear()} ${hour12}:${minutes} ${meridiem}`;
+  // "yyyy" is at least four digits.
+  const year = String(date.getFullYear()).padStart(4, "0");
+  return `${MONTHS[date.getMonth()] ?? ""} ${date.getDate()}, ${year} ${hour12}:${minutes} ${meridiem}`;
 }
 
 /** The number and date formats every screen uses (en_US). */
