@@ -1,5 +1,18 @@
 import type { APIRequestContext } from "@playwright/test";
 
+/** What a code e-mail is for, as the sandbox's outbox records it. */
+export type SandboxMailPurpose = "signup" | "login" | "reset" | "delete";
+
+/** One e-mail the sandbox "sent". */
+export interface SandboxMail {
+  readonly to: string;
+  readonly purpose: SandboxMailPurpose;
+  readonly code: string;
+  readonly subject: string;
+  readonly text: string;
+  readonly sentAtMs: number;
+}
+
 /** Thin client of the sandbox's control API for journeys. */
 export class SandboxControl {
   constructor(private readonly request: APIRequestContext) {}
@@ -7,5 +20,21 @@ export class SandboxControl {
   async reset(): Promise<void> {
     const response = await this.request.post("/__sandbox/reset");
     if (!response.ok()) throw new Error(`sandbox reset failed: ${response.status()}`);
+  }
+
+  /** The mails sent to `to`, oldest first. */
+  async outbox(to: string): Promise<readonly SandboxMail[]> {
+    const response = await this.request.get("/__sandbox/outbox", { params: { to } });
+    if (!response.ok()) throw new Error(`sandbox outbox failed: ${response.status()}`);
+    const body = (await response.json()) as { messages: SandboxMail[] };
+    return body.messages;
+  }
+
+  /** The code of the newest mail of `purpose` to `to`; fails when there is none. */
+  async latestCode(to: string, purpose: SandboxMailPurpose): Promise<string> {
+    const mails = (await this.outbox(to)).filter((mail) => mail.purpose === purpose);
+    const newest = mails[mails.length - 1];
+    if (newest === undefined) throw new Error(`no ${purpose} code was sent to ${to}`);
+    return newest.code;
   }
 }

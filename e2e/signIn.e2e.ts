@@ -1,0 +1,183 @@
+import { expect, test, type Browser, type Page } from "@playwright/test";
+import { SandboxControl } from "./sandboxControl";
+
+// The sandbox answers in well under a second; the first page load also runs the start-up stages.
+const START_TIMEOUT = 20_000;
+const PIN = "482615";
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const field = (page: Page, name: string) => page.getByLabel(name, { exact: true });
+
+/** A page in a browser profile of its own: no cookies, no stored session, no PIN, as on a new device. */
+async function freshDevice(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 400, height: 860 } });
+  return context.newPage();
+}
+
+async function openLanding(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(button(page, "Create a New Wallet")).toBeVisible({ timeout: START_TIMEOUT });
+}
+
+async function enterPin(page: Page): Promise<void> {
+  for (const digit of PIN) await button(page, digit).click();
+  await button(page, "Submit").click();
+}
+
+/** From the PIN set-up screen to the signed-in home screen. */
+async function setUpPinAndEnter(page: Page): Promise<void> {
+  await expect(page.getByText("Protect your wallet")).toBeVisible();
+  await button(page, "Set up PIN").click();
+  await enterPin(page);
+  await expect(page.getByText("Confirm your PIN")).toBeVisible();
+  await enterPin(page);
+  await expect(page.getByText("You're all set")).toBeVisible();
+  await button(page, "Go to wallet").click();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+}
+
+async function signUpAndVerify(
+  page: Page,
+  sandbox: SandboxControl,
+  email: string,
+  password: string,
+): Promise<void> {
+  await openLanding(page);
+  await button(page, "Create a New Wallet").click();
+  await field(page, "Full Name").fill("Journey Tester");
+  await field(page, "Email").fill(email);
+  await field(page, "Password").fill(password);
+  await button(page, "Continue").click();
+
+  await expect(page.getByRole("heading", { name: "Verify email" })).toBeVisible();
+  await expect(page.getByText("Verification code sent")).toBeVisible();
+  // The code went out with the sign-up, so asking again has to wait.
+  await expect(button(page, "Resend in 60s")).toBeDisabled();
+  await field(page, "Verification code").fill(await sandbox.latestCode(email, "signup"));
+  await expect(page.getByText("Email verified")).toBeVisible();
+}
+
+/** From landing to the sign-in code screen. */
+async function requestSignIn(page: Page, email: string, password: string): Promise<void> {
+  await openLanding(page);
+  await button(page, "Log in to Existing Wallet").click();
+  await field(page, "Email").fill(email);
+  await field(page, "Password").fill(password);
+  await button(page, "Log In").click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+test("sign up, verify the e-mail, set a PIN and arrive home; then sign in on another device with a code", async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  const sandbox = new SandboxControl(request);
+  await signUpAndVerify(page, sandbox, "newcomer@example.com", "first-pass-1");
+  await setUpPinAndEnter(page);
+
+  const device = await freshDevice(browser, baseURL);
+  await requestSignIn(device, "newcomer@example.com", "first-pass-1");
+  await expect(device.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
+  await expect(device.getByText(/We sent a 6-digit code to ne\*\*\*@example\.com\./)).toBeVisible();
+
+  const code = await sandbox.latestCode("newcomer@example.com", "login");
+  const wrong = code === "000000" ? "111111" : "000000";
+  await field(device, "Sign-in code").fill(wrong);
+  await expect(device.getByText("That code is invalid or expired. Request a new one.")).toBeVisible();
+  await expect(device.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
+
+  await field(device, "Sign-in code").fill(code);
+  await expect(device.getByText("Signed in")).toBeVisible();
+  // A new device has no PIN yet.
+  await setUpPinAndEnter(device);
+  await device.context().close();
+});
+
+test("resend on the sign-in code screen is active on arrival, then inactive for 60 seconds", async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  const sandbox = new SandboxControl(request);
+  await signUpAndVerify(page, sandbox, "patient@example.com", "patient-pass-1");
+
+  const device = await freshDevice(browser, baseURL);
+  // The app's timers run on this clock, so a minute can pass at once.
+  await device.clock.install();
+  await requestSignIn(device, "patient@example.com", "patient-pass-1");
+  await expect(button(device, "Resend code")).toBeEnabled();
+
+  await button(device, "Resend code").click();
+  await expect(device.getByText("Sign-in code sent")).toBeVisible();
+  await expect(button(device, "Resend in 60s")).toBeDisabled();
+  expect(
+    (await sandbox.outbox("patient@example.com")).filter((mail) => mail.purpose === "login"),
+  ).toHaveLength(2);
+
+  await device.clock.fastForward(59_000);
+  await expect(button(device, "Resend in 1s")).toBeDisabled();
+  await device.clock.fastForward(1_000);
+  await expect(button(device, "Resend code")).toBeEnabled();
+  await device.context().close();
+});
+
+test("forgot password: reset with the e-mailed code, then sign in with the new password only", async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  const sandbox = new SandboxControl(request);
+  await signUpAndVerify(page, sandbox, "forgetful@example.com", "old-pass-12");
+
+  const device = await freshDevice(browser, baseURL);
+  await openLanding(device);
+  await button(device, "Log in to Existing Wallet").click();
+  await button(device, "Forgot password?").click();
+  await field(device, "Email").fill("forgetful@example.com");
+  await button(device, "Send reset code").click();
+  await expect(device.getByText("If this email is registered, a code was sent")).toBeVisible();
+  await expect(device.getByRole("heading", { name: "Create new password" })).toBeVisible();
+  await expect(button(device, "Resend in 60s")).toBeDisabled();
+
+  await field(device, "Reset code").fill(await sandbox.latestCode("forgetful@example.com", "reset"));
+  await field(device, "New password").fill("new-pass-34");
+  await field(device, "Confirm password").fill("new-pass-34");
+  await button(device, "Update password").click();
+  await expect(device.getByText("Password updated. Please sign in.")).toBeVisible();
+  await expect(device.getByRole("heading", { name: "Welcome back." })).toBeVisible();
+
+  await field(device, "Email").fill("forgetful@example.com");
+  await field(device, "Password").fill("old-pass-12");
+  await button(device, "Log In").click();
+  await expect(device.getByText("Wrong email or password.")).toBeVisible();
+
+  await field(device, "Password").fill("new-pass-34");
+  await button(device, "Log In").click();
+  await expect(device.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
+  await field(device, "Sign-in code").fill(await sandbox.latestCode("forgetful@example.com", "login"));
+  await expect(device.getByText("Signed in")).toBeVisible();
+  await device.context().close();
+});
+
+test("a reset for an unknown e-mail gets the same answer as a known one, and no mail", async ({
+  page,
+  request,
+}) => {
+  const sandbox = new SandboxControl(request);
+  await openLanding(page);
+  await button(page, "Log in to Existing Wallet").click();
+  await button(page, "Forgot password?").click();
+  await field(page, "Email").fill("nobody@example.com");
+  await button(page, "Send reset code").click();
+
+  await expect(page.getByText("If this email is registered, a code was sent")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Create new password" })).toBeVisible();
+  expect(await sandbox.outbox("nobody@example.com")).toHaveLength(0);
+});
