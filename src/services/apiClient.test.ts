@@ -176,6 +176,36 @@ describe("cookies", () => {
     expect(client().sessionToken).toBeNull();
   });
 
+  test.each<[string, (next: string) => Promise<void>, string, string | undefined]>([
+    ["a sign-in", () => client().setSessionToken("tok-new"), "old", "Bearer tok-new"],
+    ["a backend switch", (next) => client().updateBaseUrl(next), "new", undefined],
+  ])(
+    "%s while the first set-up still reads the device is not undone by it",
+    async (_name, act, target, auth) => {
+      await start({ "GET /a": { json: {} } }, { secureStorage: { [SecureKey.bearerToken]: "tok-old" } });
+      const next = await serve({ "GET /a": { json: {} } });
+      let release = (): void => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const read = memory.secureStorage.read.bind(memory.secureStorage);
+      // The stored token is read at once; the set-up resumes only after the act has begun.
+      jest.spyOn(memory.secureStorage, "read").mockImplementation(async (key) => {
+        const value = await read(key);
+        await gate;
+        return value;
+      });
+      const settingUp = client().init();
+      const acting = act(next.url);
+      release();
+      await Promise.all([settingUp, acting]);
+      await client().get("/a");
+      const sent = (target === "old" ? server : next).requests.at(-1);
+      expect(sent?.headers.authorization).toBe(auth);
+      expect(sent?.headers.cookie).toBe(
+        auth === undefined ? undefined : "velto_session=tok-new; qiv_session=tok-new",
+      );
+    },
+  );
+
   test("in the browser the browser's jar is used: credentials included, nothing written to files", async () => {
     const seen: RequestInit[] = [];
     const base = createMemoryPlatform();

@@ -99,6 +99,8 @@ export class ApiClient {
   }
 
   async setSessionToken(token: string | null | undefined): Promise<void> {
+    // A set-up still reading the stored token would otherwise overwrite this one when it ends.
+    await this.init();
     const next = token === undefined || token === null || token.length === 0 ? null : token;
     this._sessionToken = next;
     registerSecret(next);
@@ -117,6 +119,9 @@ export class ApiClient {
 
   /** Moves to another backend; the old one's cookies and token are dropped, so the device is signed out. */
   async updateBaseUrl(url: string): Promise<void> {
+    // Set up first: a jar opened later would bring back the old cookies, a set-up still running
+    // would bring back the old token, and either would reach the new backend.
+    await this.init();
     ApiConfig.setBaseUrl(url);
     await this._cookieJar?.deleteAll();
     await this.setSessionToken(null);
