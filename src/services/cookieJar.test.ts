@@ -75,6 +75,27 @@ describe("PersistentCookieJar", () => {
     expect(await (await PersistentCookieJar.open(deps())).cookieHeader("http://127.0.0.1:9/")).toBe("");
   });
 
+  test("a deletion is not overtaken by a save that was still writing the old cookies", async () => {
+    const jar = await PersistentCookieJar.open(deps());
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let writing = (): void => undefined;
+    const writeStarted = new Promise<void>((resolve) => (writing = resolve));
+    const write = memory.files.writeText.bind(memory.files);
+    jest.spyOn(memory.files, "writeText").mockImplementationOnce(async (path, text) => {
+      writing();
+      await gate;
+      await write(path, text);
+    });
+    const saving = jar.storeFromResponse(["sid=abc"], "http://127.0.0.1:9/");
+    await writeStarted;
+    const deleting = jar.deleteAll();
+    release();
+    await Promise.all([saving, deleting]);
+    expect(jarFiles()).toHaveLength(0);
+    expect(await (await PersistentCookieJar.open(deps())).cookieHeader("http://127.0.0.1:9/")).toBe("");
+  });
+
   test.each([
     [
       "a damaged file",

@@ -20,6 +20,8 @@ export interface CookieJarDeps {
  * handling) and written to the documents directory encrypted, since they hold session tokens.
  */
 export class PersistentCookieJar {
+  private _fileChanges: Promise<void> = Promise.resolve();
+
   private constructor(
     private _jar: CookieJar,
     private readonly _masterKey: Uint8Array,
@@ -60,15 +62,27 @@ export class PersistentCookieJar {
   /** Forgets every cookie, on the device too. */
   async deleteAll(): Promise<void> {
     this._jar = newJar();
-    await this._deps.files.delete(this._path);
+    await this._inTurn(() => this._deps.files.delete(this._path));
   }
 
-  private async _save(): Promise<void> {
-    const serialized = JSON.stringify(await this._jar.serialize());
-    await this._deps.files.writeText(
-      this._path,
-      seal(this._masterKey, serialized, (n) => this._deps.random.bytes(n)),
-    );
+  private _save(): Promise<void> {
+    return this._inTurn(async () => {
+      const serialized = JSON.stringify(await this._jar.serialize());
+      await this._deps.files.writeText(
+        this._path,
+        seal(this._masterKey, serialized, (n) => this._deps.random.bytes(n)),
+      );
+    });
+  }
+
+  /**
+   * Runs file changes one at a time, in call order: a save still writing the old cookies must
+   * not land after a deletion and bring a signed-out session back on the next start.
+   */
+  private _inTurn(change: () => Promise<void>): Promise<void> {
+    const done = this._fileChanges.then(change);
+    this._fileChanges = done.catch(() => undefined);
+    return done;
   }
 }
 
