@@ -91,9 +91,8 @@ test("sign up, verify the e-mail, set a PIN and arrive home; then sign in on ano
   await expect(device.getByText("That code is invalid or expired. Request a new one.")).toBeVisible();
   await expect(device.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
 
+  // Signed in, the root moves a device without a PIN straight on to PIN set-up.
   await field(device, "Sign-in code").fill(code);
-  await expect(device.getByText("Signed in")).toBeVisible();
-  // A new device has no PIN yet.
   await setUpPinAndEnter(device);
   await device.context().close();
 });
@@ -120,9 +119,9 @@ test("resend on the sign-in code screen is active on arrival, then inactive for 
     (await sandbox.outbox("patient@example.com")).filter((mail) => mail.purpose === "login"),
   ).toHaveLength(2);
 
-  await device.clock.fastForward(59_000);
+  await device.clock.runFor(59_000);
   await expect(button(device, "Resend in 1s")).toBeDisabled();
-  await device.clock.fastForward(1_000);
+  await device.clock.runFor(1_000);
   await expect(button(device, "Resend code")).toBeEnabled();
   await device.context().close();
 });
@@ -162,7 +161,7 @@ test("forgot password: reset with the e-mailed code, then sign in with the new p
   await button(device, "Log In").click();
   await expect(device.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
   await field(device, "Sign-in code").fill(await sandbox.latestCode("forgetful@example.com", "login"));
-  await expect(device.getByText("Signed in")).toBeVisible();
+  await expect(device.getByText("Protect your wallet")).toBeVisible();
   await device.context().close();
 });
 
