@@ -16,15 +16,6 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
-      // Performance budgets (npm run bench), not part of the ordinary test run.
-      displayName: "bench",
-      preset: "jest-expo",
-      testMatch: ["<rootDir>/bench/**/*.bench.ts?(x)"],
-      testEnvironment: "<rootDir>/jest/appEnvironment.js",
-      setupFilesAfterEnv: ["<rootDir>/jest/setupApp.js"],
-      transformIgnorePatterns,
-    },
-    {
       displayName: "node",
       preset: "jest-expo/node",
       testMatch: ["<rootDir>/sandbox/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts"],

@@ -43,10 +43,15 @@ function benchBundle() {
   return failures;
 }
 
+// Runtime benches run in plain Node on the TypeScript sources (modern output, as the web export
+// ships), outside Jest's sandboxed contexts, which slow plain loops several times over.
 function benchRuntime() {
-  // Parsing/merging and render-count budgets run as Jest benches under the app preset.
-  const result = spawnSync("npx", ["jest", "--ci", "--selectProjects", "bench"], { stdio: "inherit" });
-  return result.status === 0 ? [] : ["runtime benches failed"];
+  const failures = [];
+  for (const file of readdirSync("bench").filter((name) => name.endsWith(".bench.ts"))) {
+    const result = spawnSync("npx", ["tsx", join("bench", file)], { stdio: "inherit" });
+    if (result.status !== 0) failures.push(`${file} over budget`);
+  }
+  return failures;
 }
 
 const failures = [...benchBundle(), ...benchRuntime()];

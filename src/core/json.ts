@@ -36,38 +36,43 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** Whether the key is present at all, even with null. Only own members count. */
 export function hasMember(json: JsonObject, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(json, key);
+  return hasOwn.call(json, key);
 }
 
 /** The member itself, null included; undefined when absent. Only own members count. */
 export function ownMember(json: JsonObject, key: string): JsonValue | undefined {
-  return hasMember(json, key) ? json[key] : undefined;
+  const value = json[key];
+  return value !== undefined && hasOwn.call(json, key) ? value : undefined;
 }
 
 /**
- * "A or B": the first of the keys whose member is present and not null, with its key.
- * Undefined when every member is absent or null.
+ * "A or B": the first of the keys whose member is present and not null. Undefined when every
+ * member is absent or null. Written as a plain loop: it runs for every field of every ledger entry.
  */
-function firstPresentEntry(json: JsonObject, keys: readonly string[]): [string, JsonValue] | undefined {
-  for (const key of keys) {
-    const value = ownMember(json, key);
-    if (value !== undefined && value !== null) return [key, value];
+function firstPresentKey(json: JsonObject, keys: readonly string[]): string | undefined {
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const value = json[key];
+    if (value !== undefined && value !== null && hasOwn.call(json, key)) return key;
   }
   return undefined;
 }
 
 /** "A or B": the value of the first member that is present and not null. */
 export function firstPresent(json: JsonObject, ...keys: string[]): JsonValue | undefined {
-  return firstPresentEntry(json, keys)?.[1];
+  const key = firstPresentKey(json, keys);
+  return key === undefined ? undefined : json[key];
 }
 
 /** "Read as text": a JSON string, or undefined when absent or null; any other type fails. */
 export function readText(json: JsonObject, ...keys: string[]): string | undefined {
-  const entry = firstPresentEntry(json, keys);
-  if (entry === undefined) return undefined;
-  const [key, value] = entry;
+  const key = firstPresentKey(json, keys);
+  if (key === undefined) return undefined;
+  const value = json[key];
   if (typeof value !== "string") throw new JsonTypeError(key, "a string", jsonTypeName(value));
   return value;
 }
@@ -90,7 +95,8 @@ export function textForm(value: JsonValue | undefined): string | undefined {
 
 /** "Read in text form": any JSON type is accepted and converted to text. */
 export function readTextForm(json: JsonObject, ...keys: string[]): string | undefined {
-  return textForm(firstPresent(json, ...keys));
+  const key = firstPresentKey(json, keys);
+  return key === undefined ? undefined : textForm(json[key]);
 }
 
 /** A JSON array, or empty when absent or null; any other type fails. */

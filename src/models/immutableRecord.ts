@@ -11,18 +11,32 @@ function mapsEqual(a: ReadonlyMap<unknown, unknown>, b: ReadonlyMap<unknown, unk
   return true;
 }
 
+// Plain loops: an idle poll compares every entry of a long ledger.
 function arraysEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((value, index) => structurallyEqual(value, b[index]));
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i] && !structurallyEqual(a[i], b[i])) return false;
+  }
+  return true;
 }
 
-function ownFieldsEqual(a: object, b: object): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every(
-    (key) =>
-      Object.prototype.hasOwnProperty.call(b, key) &&
-      structurallyEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
+const hasOwn = Object.prototype.hasOwnProperty;
+
+// for-in rather than Object.keys: no arrays are allocated per record, and the engine caches the
+// key order of objects of one shape (every record of a class has the same shape).
+function ownFieldsEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  let count = 0;
+  for (const key in a) {
+    if (!hasOwn.call(a, key)) continue;
+    const left = a[key];
+    const right = b[key];
+    if ((left !== right && !structurallyEqual(left, right)) || !hasOwn.call(b, key)) return false;
+    count++;
+  }
+  for (const key in b) {
+    if (hasOwn.call(b, key)) count--;
+  }
+  return count === 0;
 }
 
 /** Deep equality over records, arrays, maps, dates and plain values; classes must match. */
@@ -30,16 +44,24 @@ export function structurallyEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
-  if (a instanceof Map) return mapsEqual(a, b as Map<unknown, unknown>);
-  if (Array.isArray(a)) return arraysEqual(a, b as unknown[]);
-  return ownFieldsEqual(a, b);
+  const prototype: unknown = Object.getPrototypeOf(a);
+  if (prototype !== Object.getPrototypeOf(b)) return false;
+  if (prototype === Array.prototype) return arraysEqual(a as unknown[], b as unknown[]);
+  if (prototype === Date.prototype) return (a as Date).getTime() === (b as Date).getTime();
+  if (prototype === Map.prototype) return mapsEqual(a as Map<unknown, unknown>, b as Map<unknown, unknown>);
+  return ownFieldsEqual(a as Record<string, unknown>, b as Record<string, unknown>);
 }
 
-/** Base of the backend records: value semantics through `equals`. */
-export abstract class ImmutableRecord {
-  equals(other: unknown): boolean {
-    return structurallyEqual(this, other);
-  }
+/** `current` when `next` holds the same values, so unchanged state keeps its identity. */
+export function keepIfEqual<T>(current: T, next: T): T {
+  return structurallyEqual(current, next) ? current : next;
+}
+
+/**
+ * What every backend record offers: value semantics through `equals` (structural equality).
+ * An interface rather than a base class: a subclass constructor compiled for Hermes goes through
+ * `Reflect.construct`, which made building thousands of ledger entries many times slower.
+ */
+export interface ImmutableRecord {
+  equals(other: unknown): boolean;
 }

@@ -1,5 +1,5 @@
 import { firstPresent, parseDecimalInteger, readTextForm, textForm, type JsonObject } from "../core/json";
-import { ImmutableRecord } from "./immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "./immutableRecord";
 
 export interface SavedAddressFields {
   readonly id: string;
@@ -11,7 +11,7 @@ export interface SavedAddressFields {
 }
 
 /** One address-book entry, kept on this device only. */
-export class SavedAddress extends ImmutableRecord {
+export class SavedAddress implements ImmutableRecord {
   readonly id: string;
   readonly title: string;
   readonly address: string;
@@ -20,13 +20,16 @@ export class SavedAddress extends ImmutableRecord {
   readonly createdAtMs: number;
 
   constructor(fields: SavedAddressFields) {
-    super();
     this.id = fields.id;
     this.title = fields.title;
     this.address = fields.address;
     this.network = fields.network;
     this.assetHint = fields.assetHint;
     this.createdAtMs = fields.createdAtMs;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   /** Reads a stored entry; every value is taken in text form, so no stored shape makes it fail. */

@@ -10,7 +10,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from "../core/json";
-import { ImmutableRecord } from "./immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "./immutableRecord";
 import { preferNonEmpty, soleSource } from "./mergeSource";
 import { WalletEvent, WalletModel } from "./walletModel";
 
@@ -32,7 +32,7 @@ function readEmailVerified(json: JsonObject): boolean | undefined {
 }
 
 /** The signed-in account. */
-export class UserModel extends ImmutableRecord {
+export class UserModel implements ImmutableRecord {
   readonly id: number;
   readonly email: string;
   readonly name: string | undefined;
@@ -42,7 +42,6 @@ export class UserModel extends ImmutableRecord {
   readonly emailVerifiedAt: string | undefined;
 
   constructor(fields: UserModelFields) {
-    super();
     this.id = fields.id;
     this.email = fields.email;
     this.name = fields.name;
@@ -50,6 +49,10 @@ export class UserModel extends ImmutableRecord {
     this.telegramId = fields.telegramId;
     this.emailVerified = fields.emailVerified;
     this.emailVerifiedAt = fields.emailVerifiedAt;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): UserModel {
@@ -119,16 +122,19 @@ function sessionWalletJson(json: JsonObject, userJson: JsonObject | undefined): 
 }
 
 /** One reading of a signed-in session: the account, its wallet and recent events. */
-export class AuthSession extends ImmutableRecord {
+export class AuthSession implements ImmutableRecord {
   readonly user: UserModel | undefined;
   readonly wallet: WalletModel;
   readonly events: readonly WalletEvent[];
 
   constructor(fields: AuthSessionFields) {
-    super();
     this.user = fields.user;
     this.wallet = fields.wallet;
     this.events = fields.events;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): AuthSession {

@@ -1,5 +1,5 @@
 import { isTrue, ownMember, readList, readTextForm, type JsonObject } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 import { parseLockedUntil, SecurityLock } from "./securityLock";
 
 export type AccountStatus = "pending_delete" | "frozen" | "restricted" | "active";
@@ -30,7 +30,7 @@ function latestEnd(locks: readonly SecurityLock[]): Date | undefined {
 }
 
 /** The account's restrictions as the user check reports them. */
-export class AccountStatusInfo extends ImmutableRecord {
+export class AccountStatusInfo implements ImmutableRecord {
   static readonly _parseLockedUntil = parseLockedUntil;
 
   readonly status: AccountStatus;
@@ -47,7 +47,6 @@ export class AccountStatusInfo extends ImmutableRecord {
   readonly telegramId: string | undefined;
 
   constructor(fields: AccountStatusInfoFields) {
-    super();
     this.status = fields.status;
     this.isRestricted = fields.isRestricted;
     this.isFrozen = fields.isFrozen;
@@ -59,6 +58,10 @@ export class AccountStatusInfo extends ImmutableRecord {
     this.securityLocks = fields.securityLocks;
     this.canWithdraw = fields.canWithdraw;
     this.telegramId = fields.telegramId;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   /** Reads the user check answer; `now` decides which locks are still active. */

@@ -1,5 +1,5 @@
 import { firstPresent, isTrue, readText, toTruncatedInt, type JsonObject } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 
 export interface AppUpdateInfoFields {
   readonly latestVersion: string;
@@ -12,7 +12,7 @@ export interface AppUpdateInfoFields {
 }
 
 /** The update server's description of the newest build. */
-export class AppUpdateInfo extends ImmutableRecord {
+export class AppUpdateInfo implements ImmutableRecord {
   readonly latestVersion: string;
   readonly latestBuild: number;
   readonly minBuild: number;
@@ -22,7 +22,6 @@ export class AppUpdateInfo extends ImmutableRecord {
   readonly platform: string;
 
   constructor(fields: AppUpdateInfoFields) {
-    super();
     this.latestVersion = fields.latestVersion;
     this.latestBuild = fields.latestBuild;
     this.minBuild = fields.minBuild;
@@ -30,6 +29,10 @@ export class AppUpdateInfo extends ImmutableRecord {
     this.releaseNotes = fields.releaseNotes;
     this.forceUpdate = fields.forceUpdate;
     this.platform = fields.platform;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): AppUpdateInfo {

@@ -10,7 +10,7 @@ import {
   toDouble,
   type JsonObject,
 } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 
 export interface CryptoPriceFields {
   readonly price: number;
@@ -18,14 +18,17 @@ export interface CryptoPriceFields {
 }
 
 /** A market price in US dollars, with the change over 24 hours in percent when known. */
-export class CryptoPrice extends ImmutableRecord {
+export class CryptoPrice implements ImmutableRecord {
   readonly price: number;
   readonly change24h: number | undefined;
 
   constructor(fields: CryptoPriceFields) {
-    super();
     this.price = fields.price;
     this.change24h = fields.change24h;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): CryptoPrice {
@@ -59,18 +62,21 @@ function readPrices(json: JsonObject): Map<string, CryptoPrice> {
 }
 
 /** Prices by market symbol (keys as the source sent them), with where and when they came from. */
-export class CryptoPricesSnapshot extends ImmutableRecord {
+export class CryptoPricesSnapshot implements ImmutableRecord {
   readonly prices: ReadonlyMap<string, CryptoPrice>;
   readonly updatedAt: string | undefined;
   readonly source: string | undefined;
   readonly stale: boolean;
 
   constructor(fields: CryptoPricesSnapshotFields) {
-    super();
     this.prices = fields.prices;
     this.updatedAt = fields.updatedAt;
     this.source = fields.source;
     this.stale = fields.stale;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): CryptoPricesSnapshot {

@@ -1,5 +1,5 @@
 import { isTrue, readIntegerId, readText, readTextForm, type JsonObject } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 
 export interface AppAnnouncementFields {
   readonly title: string;
@@ -9,18 +9,21 @@ export interface AppAnnouncementFields {
 }
 
 /** A notice the backend posts to every user. */
-export class AppAnnouncement extends ImmutableRecord {
+export class AppAnnouncement implements ImmutableRecord {
   readonly title: string;
   readonly body: string;
   readonly priority: string;
   readonly requiresAck: boolean;
 
   constructor(fields: AppAnnouncementFields) {
-    super();
     this.title = fields.title;
     this.body = fields.body;
     this.priority = fields.priority;
     this.requiresAck = fields.requiresAck;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): AppAnnouncement {
@@ -40,16 +43,19 @@ export interface PopupNotificationFields {
 }
 
 /** A notification for this user, shown once as a banner or device notification. */
-export class PopupNotification extends ImmutableRecord {
+export class PopupNotification implements ImmutableRecord {
   readonly id: number;
   readonly title: string;
   readonly body: string | undefined;
 
   constructor(fields: PopupNotificationFields) {
-    super();
     this.id = fields.id;
     this.title = fields.title;
     this.body = fields.body;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): PopupNotification {
@@ -67,14 +73,17 @@ export interface SupportTicketFields {
 }
 
 /** A support request as the backend acknowledges it. */
-export class SupportTicket extends ImmutableRecord {
+export class SupportTicket implements ImmutableRecord {
   readonly publicId: string;
   readonly status: string;
 
   constructor(fields: SupportTicketFields) {
-    super();
     this.publicId = fields.publicId;
     this.status = fields.status;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): SupportTicket {

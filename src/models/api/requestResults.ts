@@ -7,12 +7,14 @@ import {
   toTruncatedInt,
   type JsonObject,
 } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 
 /** The deposit address the backend issued; "" when it gave none. */
-export class DepositAddressResult extends ImmutableRecord {
-  constructor(readonly depositAddress: string) {
-    super();
+export class DepositAddressResult implements ImmutableRecord {
+  constructor(readonly depositAddress: string) {}
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): DepositAddressResult {
@@ -21,9 +23,11 @@ export class DepositAddressResult extends ImmutableRecord {
 }
 
 /** A swap quote, kept as the provider's key-value answer. */
-export class SwapEstimateResult extends ImmutableRecord {
-  constructor(readonly estimate: JsonObject | undefined) {
-    super();
+export class SwapEstimateResult implements ImmutableRecord {
+  constructor(readonly estimate: JsonObject | undefined) {}
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): SwapEstimateResult {
@@ -43,7 +47,7 @@ export interface WithdrawalResultFields {
 }
 
 /** The backend's answer to a withdrawal request. */
-export class WithdrawalResult extends ImmutableRecord {
+export class WithdrawalResult implements ImmutableRecord {
   static readonly _toInt = toTruncatedInt;
   static readonly _toNum = toOptionalNumber;
 
@@ -57,7 +61,6 @@ export class WithdrawalResult extends ImmutableRecord {
   readonly txid: string | undefined;
 
   constructor(fields: WithdrawalResultFields) {
-    super();
     this.id = fields.id;
     this.status = fields.status;
     this.asset = fields.asset;
@@ -66,6 +69,10 @@ export class WithdrawalResult extends ImmutableRecord {
     this.fee = fields.fee;
     this.netAmount = fields.netAmount;
     this.txid = fields.txid;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): WithdrawalResult {

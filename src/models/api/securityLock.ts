@@ -1,5 +1,5 @@
 import { firstPresent, readTextForm, textForm, type JsonObject, type JsonValue } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 import { parseIsoDateTime } from "../../core/utils/isoDateTime";
 
 /** Epoch counts up to this one are seconds, larger ones milliseconds (2033 in seconds). */
@@ -25,16 +25,19 @@ export interface SecurityLockFields {
 }
 
 /** A hold on one feature of the account, until a time or without end. */
-export class SecurityLock extends ImmutableRecord {
+export class SecurityLock implements ImmutableRecord {
   readonly feature: string;
   readonly lockedUntil: Date | undefined;
   readonly reason: string | undefined;
 
   constructor(fields: SecurityLockFields) {
-    super();
     this.feature = fields.feature;
     this.lockedUntil = fields.lockedUntil;
     this.reason = fields.reason;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): SecurityLock {

@@ -7,7 +7,7 @@ import {
   toDouble,
   type JsonObject,
 } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 
 export interface WithdrawalFeeInfoFields {
   readonly fee?: number;
@@ -39,7 +39,7 @@ function readLookupKeys(json: JsonObject): string[] {
 }
 
 /** One withdrawal fee row for one asset and network. */
-export class WithdrawalFeeInfo extends ImmutableRecord {
+export class WithdrawalFeeInfo implements ImmutableRecord {
   /** The lenient number reader shared by the records. */
   static readonly _toDouble = toDouble;
 
@@ -53,7 +53,6 @@ export class WithdrawalFeeInfo extends ImmutableRecord {
   readonly keys: readonly string[];
 
   constructor(fields: WithdrawalFeeInfoFields) {
-    super();
     this.fee = fields.fee;
     this.feeUsd = fields.feeUsd;
     this.percent = fields.percent;
@@ -62,6 +61,10 @@ export class WithdrawalFeeInfo extends ImmutableRecord {
     this.feeDisplay = fields.feeDisplay;
     this.timeframe = fields.timeframe;
     this.keys = fields.keys;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): WithdrawalFeeInfo {

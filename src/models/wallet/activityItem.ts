@@ -1,6 +1,6 @@
 import { appAssetFromLedger } from "../../core/constants/assets";
 import { firstPresent, readText, readTextForm, toDouble, type JsonObject } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 
 export type ActivityDirection = "sent" | "received" | "swapped";
 
@@ -33,7 +33,7 @@ export interface ActivityItemFields {
 }
 
 /** One ledger entry. `amount` is never negative: the sign lives in `direction`. */
-export class ActivityItem extends ImmutableRecord {
+export class ActivityItem implements ImmutableRecord {
   readonly id: string;
   readonly direction: ActivityDirection;
   readonly asset: string;
@@ -49,7 +49,6 @@ export class ActivityItem extends ImmutableRecord {
   readonly reference: string | undefined;
 
   constructor(fields: ActivityItemFields) {
-    super();
     this.id = fields.id;
     this.direction = fields.direction;
     this.asset = fields.asset;
@@ -63,6 +62,10 @@ export class ActivityItem extends ImmutableRecord {
     this.fromAddress = fields.fromAddress;
     this.txid = fields.txid;
     this.reference = fields.reference;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): ActivityItem {

@@ -1,6 +1,6 @@
 import { appAssetFromLedger } from "../../core/constants/assets";
 import { firstPresent, readText, toDouble, type JsonObject } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 
 export interface BalanceRowFields {
   readonly asset: string;
@@ -9,16 +9,19 @@ export interface BalanceRowFields {
 }
 
 /** The balance of one asset on one network, in units of the asset. */
-export class BalanceRow extends ImmutableRecord {
+export class BalanceRow implements ImmutableRecord {
   readonly asset: string;
   readonly network: string;
   readonly balance: number;
 
   constructor(fields: BalanceRowFields) {
-    super();
     this.asset = fields.asset;
     this.network = fields.network;
     this.balance = fields.balance;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): BalanceRow {

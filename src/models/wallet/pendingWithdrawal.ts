@@ -1,5 +1,5 @@
 import { readIntegerId, readText, readTextForm, type JsonObject } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 
 export interface PendingWithdrawalFields {
   readonly id: number;
@@ -10,7 +10,7 @@ export interface PendingWithdrawalFields {
 }
 
 /** The withdrawal the backend is processing now. Asset and network stay as the backend names them. */
-export class PendingWithdrawal extends ImmutableRecord {
+export class PendingWithdrawal implements ImmutableRecord {
   readonly id: number;
   readonly status: string;
   readonly asset: string;
@@ -18,12 +18,15 @@ export class PendingWithdrawal extends ImmutableRecord {
   readonly amount: string;
 
   constructor(fields: PendingWithdrawalFields) {
-    super();
     this.id = fields.id;
     this.status = fields.status;
     this.asset = fields.asset;
     this.network = fields.network;
     this.amount = fields.amount;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): PendingWithdrawal {

@@ -1,5 +1,5 @@
 import { readText, type JsonObject } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 
 export interface WalletEventFields {
   readonly action: string;
@@ -8,16 +8,19 @@ export interface WalletEventFields {
 }
 
 /** One recent account event, as the session answers list them. */
-export class WalletEvent extends ImmutableRecord {
+export class WalletEvent implements ImmutableRecord {
   readonly action: string;
   readonly detail: string | undefined;
   readonly createdAt: string | undefined;
 
   constructor(fields: WalletEventFields) {
-    super();
     this.action = fields.action;
     this.detail = fields.detail;
     this.createdAt = fields.createdAt;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject): WalletEvent {

@@ -1,5 +1,5 @@
 import { objectIfPresent, readList, type JsonObject } from "../../core/json";
-import { ImmutableRecord } from "../immutableRecord";
+import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
 import { preferNonEmpty, soleSource, type MergeSource } from "../mergeSource";
 import { ActivityItem } from "./activityItem";
 import { BalanceRow } from "./balanceRow";
@@ -18,7 +18,7 @@ function totalBalance(rows: readonly BalanceRow[]): number {
 }
 
 /** The account's wallet: deposit addresses, balances per asset and network, and the ledger. */
-export class WalletModel extends ImmutableRecord {
+export class WalletModel implements ImmutableRecord {
   static readonly empty = new WalletModel({ addresses: new Map(), balances: [], activity: [] });
 
   readonly addresses: ReadonlyMap<string, string>;
@@ -27,11 +27,14 @@ export class WalletModel extends ImmutableRecord {
   readonly pendingWithdrawal: PendingWithdrawal | undefined;
 
   constructor(fields: WalletModelFields) {
-    super();
     this.addresses = fields.addresses;
     this.balances = fields.balances;
     this.activity = fields.activity;
     this.pendingWithdrawal = fields.pendingWithdrawal;
+  }
+
+  equals(other: unknown): boolean {
+    return structurallyEqual(this, other);
   }
 
   static fromJson(json: JsonObject | undefined): WalletModel {

@@ -1,7 +1,6 @@
 import { isApiUnreachableError } from "../../services/apiEndpointResolver";
 import { ApiException } from "../../services/apiException";
 import { ownMember, readTextForm, type JsonObject } from "../../core/json";
-import { structurallyEqual } from "../../models/immutableRecord";
 import { WalletModel, type ActivityItem } from "../../models/walletModel";
 
 /**
@@ -11,11 +10,6 @@ import { WalletModel, type ActivityItem } from "../../models/walletModel";
  */
 export function mayRetryAfterReresolving(error: unknown): boolean {
   return error instanceof ApiException && error.neverReachedServer && isApiUnreachableError(error);
-}
-
-/** `current` when `next` holds the same values, so unchanged state keeps its identity. */
-export function keepIfEqual<T>(current: T, next: T): T {
-  return structurallyEqual(current, next) ? current : next;
 }
 
 /**

@@ -23,12 +23,8 @@ import {
   isUsableBackendPrices,
   missingMarketSymbols,
 } from "../rules/priceRules";
-import {
-  appliedWalletSummary,
-  keepIfEqual,
-  mayRetryAfterReresolving,
-  refreshedWallet,
-} from "../rules/sessionRules";
+import { appliedWalletSummary, mayRetryAfterReresolving, refreshedWallet } from "../rules/sessionRules";
+import { keepIfEqual } from "../../models/immutableRecord";
 import { describe, OWNER, startDetached } from "./detachedTask";
 import { WalletState } from "./walletState";
 
