@@ -122,6 +122,7 @@ describe("sign-in", () => {
   test.each<[string, object, boolean | string]>([
     ["ok without user asks for a code", { ok: true }, true],
     ["a code required by the backend", { loginOtpRequired: true }, true],
+    ["only the code-sent message", { message: "login_otp_sent" }, true],
     ["neither ok nor a code request", { message: "Try later" }, "Try later"],
     ["nothing at all", {}, "Login failed"],
     ["a refusal with a code", { ok: false, error: "invalid_credentials" }, "Wrong email or password."],

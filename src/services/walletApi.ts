@@ -89,8 +89,10 @@ export class WalletApi {
     );
     const user = ownMember(body, "user");
     if (user === undefined || user === null) {
-      if (!isTrue(body, "loginOtpRequired") && !isTrue(body, "ok"))
-        throw new Error(_apiError(body, "Login failed"));
+      // "login_otp_sent" alone also means a code is on its way: the sign-in waits for it.
+      const codeSent =
+        isTrue(body, "loginOtpRequired") || isTrue(body, "ok") || body.message === "login_otp_sent";
+      if (!codeSent) throw new Error(_apiError(body, "Login failed"));
       return { ...body, loginOtpRequired: true };
     }
     await this._captureSessionToken(body);
