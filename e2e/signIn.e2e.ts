@@ -1,61 +1,6 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { SandboxControl } from "./sandboxControl";
-
-// The sandbox answers in well under a second; the first page load also runs the start-up stages.
-const START_TIMEOUT = 20_000;
-const PIN = "482615";
-
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true });
-
-/** A page in a browser profile of its own: no cookies, no stored session, no PIN, as on a new device. */
-async function freshDevice(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 400, height: 860 } });
-  return context.newPage();
-}
-
-async function openLanding(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(button(page, "Create a New Wallet")).toBeVisible({ timeout: START_TIMEOUT });
-}
-
-async function enterPin(page: Page): Promise<void> {
-  for (const digit of PIN) await button(page, digit).click();
-  await button(page, "Submit").click();
-}
-
-/** From the PIN set-up screen to the signed-in home screen. */
-async function setUpPinAndEnter(page: Page): Promise<void> {
-  await expect(page.getByText("Protect your wallet")).toBeVisible();
-  await button(page, "Set up PIN").click();
-  await enterPin(page);
-  await expect(page.getByText("Confirm your PIN")).toBeVisible();
-  await enterPin(page);
-  await expect(page.getByText("You're all set")).toBeVisible();
-  await button(page, "Go to wallet").click();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
-}
-
-async function signUpAndVerify(
-  page: Page,
-  sandbox: SandboxControl,
-  email: string,
-  password: string,
-): Promise<void> {
-  await openLanding(page);
-  await button(page, "Create a New Wallet").click();
-  await field(page, "Full Name").fill("Journey Tester");
-  await field(page, "Email").fill(email);
-  await field(page, "Password").fill(password);
-  await button(page, "Continue").click();
-
-  await expect(page.getByRole("heading", { name: "Verify email" })).toBeVisible();
-  await expect(page.getByText("Verification code sent")).toBeVisible();
-  // The code went out with the sign-up, so asking again has to wait.
-  await expect(button(page, "Resend in 60s")).toBeDisabled();
-  await field(page, "Verification code").fill(await sandbox.latestCode(email, "signup"));
-  await expect(page.getByText("Email verified")).toBeVisible();
-}
+import { button, field, freshDevice, openLanding, setUpPinAndEnter, signUpAndVerify } from "./journeySteps";
 
 /** From landing to the sign-in code screen. */
 async function requestSignIn(page: Page, email: string, password: string): Promise<void> {

@@ -41,7 +41,7 @@ export function QivBottomNav({ selected, onSelect }: QivBottomNavProps) {
             key={cell.route}
             accessibilityRole="tab"
             accessibilityLabel={cell.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(cell.route)}
             style={styles.cell}
           >
