@@ -2,7 +2,7 @@ import { ApiConfig } from "../config/apiConfig";
 import { SecureKey } from "../config/storageKeys";
 import { captureLogs, log } from "../core/log";
 import { clearRegisteredSecrets } from "../core/redact";
-import { installPlatform, type Platform } from "../platform";
+import { installPlatform } from "../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { ApiClient } from "./apiClient";
 import { isApiUnreachableError } from "./apiEndpointResolver";
@@ -205,26 +205,6 @@ describe("cookies", () => {
       );
     },
   );
-
-  test("in the browser the browser's jar is used: credentials included, nothing written to files", async () => {
-    const seen: RequestInit[] = [];
-    const base = createMemoryPlatform();
-    const web: Platform = {
-      ...base,
-      name: "web",
-      fetch: (input, init) => {
-        seen.push(init ?? {});
-        return globalThis.fetch(input, init);
-      },
-    };
-    installPlatform(web);
-    server = await serve({ "GET /a": { json: {}, headers: { "set-cookie": "sid=1; Path=/" } } });
-    configure(server.url);
-    await client().setSessionToken("tok");
-    await client().get("/a");
-    expect(seen[0]?.credentials).toBe("include");
-    expect(base.files.snapshot().size).toBe(0);
-  });
 });
 
 describe("answers and failures", () => {

@@ -5,7 +5,8 @@ import { log } from "../core/log";
 import { registerSecret } from "../core/redact";
 import { platform } from "../platform";
 import { isSessionExpiredError, mapTransportFailure, type ApiException } from "./apiException";
-import { PersistentCookieJar } from "./cookieJar";
+import type { PersistentCookieJar } from "./cookieJar";
+import { openAppCookieJar } from "./http/appCookieJar";
 import {
   callDeadlines,
   credentialHeaders,
@@ -75,14 +76,13 @@ export class ApiClient {
   }
 
   private async _setUp(): Promise<void> {
-    const { secureStorage, files, random, name } = platform();
+    const { secureStorage, files, random } = platform();
     const stored = await secureStorage.read(SecureKey.bearerToken);
     this._sessionToken = stored === null || stored.length === 0 ? null : stored;
     registerSecret(this._sessionToken);
-    // In the browser the browser keeps the cookies (and sends them when asked to).
-    const inBrowser = name === "web";
-    const cookieJar = inBrowser ? null : await PersistentCookieJar.open({ files, secureStorage, random });
-    this._http = { cookieJar, credentials: inBrowser ? "include" : "omit" };
+    // Without a jar of our own (the browser) the platform keeps the cookies and sends them.
+    const cookieJar = await openAppCookieJar({ files, secureStorage, random });
+    this._http = { cookieJar, credentials: cookieJar === null ? "include" : "omit" };
   }
 
   get(path: string, query?: QueryParameters): Promise<JsonObject> {
