@@ -74,8 +74,10 @@ export class ActivityItem implements ImmutableRecord {
       readText(json, "asset", "assetKey") ?? "",
       readText(json, "network"),
     );
+    // Read once: the reference also stands in for a missing id and txid.
+    const reference = readTextForm(json, "reference");
     return new ActivityItem({
-      id: readTextForm(json, "id", "reference") ?? "",
+      id: readTextForm(json, "id") ?? reference ?? "",
       direction: activityDirection(
         (readText(json, "direction") ?? "").toLowerCase(),
         (readText(json, "type") ?? "").toLowerCase(),
@@ -90,8 +92,8 @@ export class ActivityItem implements ImmutableRecord {
       netAmount: readTextForm(json, "netAmount", "net_amount", "receiverGets"),
       toAddress: readText(json, "to_address"),
       fromAddress: readText(json, "from_address", "from"),
-      txid: readTextForm(json, "txid", "reference"),
-      reference: readTextForm(json, "reference"),
+      txid: readTextForm(json, "txid") ?? reference,
+      reference,
     });
   }
 
