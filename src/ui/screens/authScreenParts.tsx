@@ -1,7 +1,24 @@
-import type { ReactNode } from "react";
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useState, type ReactNode, type RefObject } from "react";
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from "react-native";
 import { QivLogo } from "../controls/qivBrand";
-import { QivCard, QivIcon, QivScreenHeader, type QivIconName } from "../controls/qivComponents";
+import {
+  QivCard,
+  QivField,
+  QivIcon,
+  QivLabel,
+  QivScreenHeader,
+  type QivFieldProps,
+  type QivIconName,
+} from "../controls/qivComponents";
+import { QivOtpCodeField } from "../controls/qivOtpCodeField";
 import { qivFont } from "../fonts";
 import { useQivLayout } from "../qivLayout";
 import { cleanQivErrorText } from "../qivToast";
@@ -13,7 +30,7 @@ export const CODE_LENGTH = 6;
 export const WRONG_CODE_LENGTH_MESSAGE = "Enter the 6-digit code from your email";
 
 /** Hint text of every e-mail field on the sign-in screens. */
-export const SAMPLE_EMAIL_HINT = "you@example.com";
+const SAMPLE_EMAIL_HINT = "you@example.com";
 
 /** A failure as these screens show it: the message alone, without the exception type in front. */
 export function authErrorText(error: unknown): string {
@@ -155,6 +172,118 @@ export function ResendCodeRow({ sending, cooldownSeconds, onResend }: ResendCode
         </Text>
       </Pressable>
     </View>
+  );
+}
+
+export interface QivEmailFieldProps extends Pick<QivFieldProps, "value" | "onChangeText" | "ref"> {
+  readonly returnKeyType: "next" | "done";
+  readonly onSubmitEditing: () => void;
+}
+
+/** The e-mail field of the sign-in screens, with the keyboard and autofill set up for an address. */
+export function QivEmailField({
+  value,
+  onChangeText,
+  returnKeyType,
+  onSubmitEditing,
+  ref,
+}: QivEmailFieldProps) {
+  return (
+    <QivField
+      ref={ref}
+      label="Email"
+      hint={SAMPLE_EMAIL_HINT}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      textContentType="emailAddress"
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+    />
+  );
+}
+
+export interface QivPasswordFieldProps extends Pick<QivFieldProps, "value" | "onChangeText" | "ref"> {
+  readonly label: string;
+  readonly hint: string;
+  /** "current" lets autofill offer the saved password; "new" lets it suggest a fresh one. */
+  readonly kind: "current" | "new";
+  readonly returnKeyType: "next" | "done";
+  readonly onSubmitEditing: () => void;
+}
+
+/** A password field, hidden until its own eye button reveals it. */
+export function QivPasswordField({
+  label,
+  hint,
+  kind,
+  value,
+  onChangeText,
+  returnKeyType,
+  onSubmitEditing,
+  ref,
+}: QivPasswordFieldProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <QivField
+      ref={ref}
+      label={label}
+      hint={hint}
+      value={value}
+      onChangeText={onChangeText}
+      obscure={!shown}
+      onToggleVisibility={() => setShown((was) => !was)}
+      autoCapitalize="none"
+      autoComplete={kind === "current" ? "current-password" : "new-password"}
+      textContentType={kind === "current" ? "password" : "newPassword"}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+    />
+  );
+}
+
+export interface AuthCodeEntryProps {
+  /** Shown above the boxes and read out as their accessible name. */
+  readonly label: string;
+  readonly code: string;
+  readonly onChange: (cleaned: string) => void;
+  readonly onSubmit: () => void;
+  readonly inputRef: RefObject<TextInput | null>;
+  readonly error: string | null;
+  /** Repeats the error under the boxes; a form with more fields shows it at its end instead. */
+  readonly errorUnderCode: boolean;
+  readonly resend: ResendCodeRowProps;
+}
+
+/** The label, the code boxes and the resend row of every screen that asks for an e-mail code. */
+export function AuthCodeEntry({
+  label,
+  code,
+  onChange,
+  onSubmit,
+  inputRef,
+  error,
+  errorUnderCode,
+  resend,
+}: AuthCodeEntryProps) {
+  // A fragment, so each part keeps its own place in the form's spacing.
+  return (
+    <>
+      <QivLabel text={label} />
+      <QivOtpCodeField
+        value={code}
+        onChange={onChange}
+        onSubmit={onSubmit}
+        inputRef={inputRef}
+        length={CODE_LENGTH}
+        errorText={error}
+        accessibilityLabel={label}
+      />
+      {errorUnderCode ? <AuthErrorText text={error} /> : null}
+      <ResendCodeRow {...resend} />
+    </>
   );
 }
 

@@ -13,7 +13,8 @@ import {
   AuthScreenFrame,
   authErrorText,
   QivAuthBrandBlock,
-  SAMPLE_EMAIL_HINT,
+  QivEmailField,
+  QivPasswordField,
 } from "./authScreenParts";
 import { useScreenTask, useStillOpen } from "./useScreenTask";
 
@@ -91,7 +92,6 @@ export function QivLoginScreen({ onBack, onContinue, onForgotPassword }: QivLogi
   const { running: busy, run } = useScreenTask(isOpen);
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [showPassword, setShowPassword] = useState(false);
   const passwordInput = useRef<TextInput>(null);
 
   const submit = () =>
@@ -114,29 +114,19 @@ export function QivLoginScreen({ onBack, onContinue, onForgotPassword }: QivLogi
       footer={<QivPrimaryButton label="Log In" onPress={submit} busy={busy} />}
     >
       <QivAuthBrandBlock size="large" />
-      <QivField
-        label="Email"
-        hint={SAMPLE_EMAIL_HINT}
+      <QivEmailField
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
-      <QivField
+      <QivPasswordField
         ref={passwordInput}
         label="Password"
         hint="Your password"
+        kind="current"
         value={password}
         onChangeText={setPassword}
-        obscure={!showPassword}
-        onToggleVisibility={() => setShowPassword((shown) => !shown)}
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
         returnKeyType="done"
         onSubmitEditing={submit}
       />
@@ -169,7 +159,6 @@ export function QivSignupScreen({ onBack, onDone }: QivSignupScreenProps) {
   const [name, setName] = useState("");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [showPassword, setShowPassword] = useState(false);
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
 
@@ -204,30 +193,20 @@ export function QivSignupScreen({ onBack, onDone }: QivSignupScreenProps) {
         returnKeyType="next"
         onSubmitEditing={() => emailInput.current?.focus()}
       />
-      <QivField
+      <QivEmailField
         ref={emailInput}
-        label="Email"
-        hint={SAMPLE_EMAIL_HINT}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
-      <QivField
+      <QivPasswordField
         ref={passwordInput}
         label="Password"
         hint="At least 8 characters"
+        kind="new"
         value={password}
         onChangeText={setPassword}
-        obscure={!showPassword}
-        onToggleVisibility={() => setShowPassword((shown) => !shown)}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="done"
         onSubmitEditing={submit}
       />

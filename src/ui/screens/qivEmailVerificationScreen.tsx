@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import type { TextInput } from "react-native";
-import { QivLabel, QivPrimaryButton } from "../controls/qivComponents";
-import { maskEmailForDisplay, QivOtpCodeField } from "../controls/qivOtpCodeField";
+import { QivPrimaryButton } from "../controls/qivComponents";
+import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
 import { showQivError, showQivToast } from "../qivToast";
 import {
-  AuthErrorText,
+  AuthCodeEntry,
   AuthInfoBox,
   AuthLine,
   AuthScreenFrame,
@@ -14,7 +14,6 @@ import {
   AuthTitle,
   CODE_LENGTH,
   QivAuthBrandBlock,
-  ResendCodeRow,
   WRONG_CODE_LENGTH_MESSAGE,
 } from "./authScreenParts";
 import { useResendCooldown } from "./useResendCooldown";
@@ -119,18 +118,16 @@ export function QivEmailVerificationScreen({ onVerified, onBack }: QivEmailVerif
       <QivAuthBrandBlock size="small" />
       <AuthTitle text="Check your inbox" />
       <AuthLine text={intro} />
-      <QivLabel text="Verification code" />
-      <QivOtpCodeField
-        value={code}
+      <AuthCodeEntry
+        label="Verification code"
+        code={code}
         onChange={changeCode}
         onSubmit={() => confirm(code)}
         inputRef={codeInput}
-        length={CODE_LENGTH}
-        errorText={error}
-        accessibilityLabel="Verification code"
+        error={error}
+        errorUnderCode
+        resend={{ sending: sending.running, cooldownSeconds: cooldown.seconds, onResend: resend }}
       />
-      <AuthErrorText text={error} />
-      <ResendCodeRow sending={sending.running} cooldownSeconds={cooldown.seconds} onResend={resend} />
       <AuthInfoBox icon="info" text="Send, Receive, and Swap stay locked until your email is verified." />
     </AuthScreenFrame>
   );

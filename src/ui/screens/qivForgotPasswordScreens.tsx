@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import type { TextInput } from "react-native";
-import { QivField, QivLabel, QivPrimaryButton } from "../controls/qivComponents";
-import { maskEmailForDisplay, QivOtpCodeField } from "../controls/qivOtpCodeField";
+import { QivPrimaryButton } from "../controls/qivComponents";
+import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
 import { useWalletProvider } from "../hooks/walletContext";
 import { showQivToast } from "../qivToast";
 import {
+  AuthCodeEntry,
   AuthErrorText,
   AuthInfoBox,
   AuthLine,
@@ -13,8 +14,8 @@ import {
   AuthTitle,
   CODE_LENGTH,
   QivAuthBrandBlock,
-  ResendCodeRow,
-  SAMPLE_EMAIL_HINT,
+  QivEmailField,
+  QivPasswordField,
   WRONG_CODE_LENGTH_MESSAGE,
 } from "./authScreenParts";
 import { useResendCooldown } from "./useResendCooldown";
@@ -75,18 +76,7 @@ export function QivForgotPasswordScreen({ onBack, onCodeSent }: QivForgotPasswor
       <QivAuthBrandBlock size="small" />
       <AuthTitle text="Forgot your password?" />
       <AuthLine text="Enter the email linked to your account. We’ll send a 6-digit reset code if it’s registered." />
-      <QivField
-        label="Email"
-        hint={SAMPLE_EMAIL_HINT}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="done"
-        onSubmitEditing={submit}
-      />
+      <QivEmailField value={email} onChangeText={setEmail} returnKeyType="done" onSubmitEditing={submit} />
       <AuthErrorText text={error} />
       <AuthInfoBox
         icon="info"
@@ -112,8 +102,6 @@ export function QivForgotPasswordResetScreen({ email, onBack, onDone }: QivForgo
   const [code, setCode] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [showNew, setShowNew] = useState(false);
-  const [showConfirmation, setShowConfirmation] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const codeInput = useRef<TextInput>(null);
   const newPasswordInput = useRef<TextInput>(null);
@@ -182,43 +170,34 @@ export function QivForgotPasswordResetScreen({ email, onBack, onDone }: QivForgo
       <AuthLine
         text={`We sent a 6-digit code to ${maskEmailForDisplay(email)}. Enter it below, then choose a new password.`}
       />
-      <QivLabel text="Reset code" />
-      <QivOtpCodeField
-        value={code}
+      <AuthCodeEntry
+        label="Reset code"
+        code={code}
         onChange={changeCode}
         // A full code waits for the new passwords: only the button sends the form.
         onSubmit={ignoreSubmit}
         inputRef={codeInput}
-        length={CODE_LENGTH}
-        errorText={error}
-        accessibilityLabel="Reset code"
+        error={error}
+        errorUnderCode={false}
+        resend={{ sending: resending.running, cooldownSeconds: cooldown.seconds, onResend: resend }}
       />
-      <ResendCodeRow sending={resending.running} cooldownSeconds={cooldown.seconds} onResend={resend} />
-      <QivField
+      <QivPasswordField
         ref={newPasswordInput}
         label="New password"
         hint="At least 8 characters"
+        kind="new"
         value={newPassword}
         onChangeText={setNewPassword}
-        obscure={!showNew}
-        onToggleVisibility={() => setShowNew((shown) => !shown)}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="next"
         onSubmitEditing={() => confirmationInput.current?.focus()}
       />
-      <QivField
+      <QivPasswordField
         ref={confirmationInput}
         label="Confirm password"
         hint="Re-enter new password"
+        kind="new"
         value={confirmation}
         onChangeText={setConfirmation}
-        obscure={!showConfirmation}
-        onToggleVisibility={() => setShowConfirmation((shown) => !shown)}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="done"
         onSubmitEditing={submit}
       />

@@ -1,19 +1,18 @@
 import { useRef, useState } from "react";
 import type { TextInput } from "react-native";
-import { QivLabel, QivPrimaryButton } from "../controls/qivComponents";
-import { maskEmailForDisplay, QivOtpCodeField } from "../controls/qivOtpCodeField";
+import { QivPrimaryButton } from "../controls/qivComponents";
+import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
 import { showQivToast } from "../qivToast";
 import {
-  AuthErrorText,
+  AuthCodeEntry,
   AuthLine,
   AuthScreenFrame,
   authErrorText,
   AuthTitle,
   CODE_LENGTH,
   QivAuthBrandBlock,
-  ResendCodeRow,
   WRONG_CODE_LENGTH_MESSAGE,
 } from "./authScreenParts";
 import { useResendCooldown } from "./useResendCooldown";
@@ -101,18 +100,16 @@ export function QivLoginOtpScreen({ onVerified, onBack }: QivLoginOtpScreenProps
       <QivAuthBrandBlock size="small" />
       <AuthTitle text="Check your inbox" />
       <AuthLine text={intro} />
-      <QivLabel text="Sign-in code" />
-      <QivOtpCodeField
-        value={code}
+      <AuthCodeEntry
+        label="Sign-in code"
+        code={code}
         onChange={changeCode}
         onSubmit={() => confirm(code)}
         inputRef={codeInput}
-        length={CODE_LENGTH}
-        errorText={error}
-        accessibilityLabel="Sign-in code"
+        error={error}
+        errorUnderCode
+        resend={{ sending: resending.running, cooldownSeconds: cooldown.seconds, onResend: resend }}
       />
-      <AuthErrorText text={error} />
-      <ResendCodeRow sending={resending.running} cooldownSeconds={cooldown.seconds} onResend={resend} />
     </AuthScreenFrame>
   );
 }
