@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from "react";
-import type { TextInput } from "react-native";
+import { useEffect, useRef } from "react";
 import { QivPrimaryButton } from "../controls/qivComponents";
 import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
 import { useWallet } from "../hooks/useWallet";
@@ -12,11 +11,10 @@ import {
   AuthScreenFrame,
   authErrorText,
   AuthTitle,
-  CODE_LENGTH,
   QivAuthBrandBlock,
-  WRONG_CODE_LENGTH_MESSAGE,
 } from "./authScreenParts";
 import { useResendCooldown } from "./useResendCooldown";
+import { useCodeConfirmation } from "./useCodeConfirmation";
 import { useScreenTask, useStillOpen } from "./useScreenTask";
 
 export interface QivEmailVerificationScreenProps {
@@ -29,42 +27,17 @@ export function QivEmailVerificationScreen({ onVerified, onBack }: QivEmailVerif
   const wallet = useWalletProvider();
   const address = useWallet((state) => state.pendingSignupEmail ?? state.user?.email ?? "");
   const isOpen = useStillOpen();
-  const verifying = useScreenTask(isOpen);
+  const { code, error, setError, codeInput, verifying, canVerify, confirm, changeCode } = useCodeConfirmation(
+    {
+      isOpen,
+      confirmCode: (otp) => wallet.confirmSignupEmailVerification(otp),
+      successToast: "Email verified",
+      onVerified,
+    },
+  );
   const sending = useScreenTask(isOpen);
   const cooldown = useResendCooldown();
-  const [code, setCode] = useState("");
-  const [error, setError] = useState<string | null>(null);
-  const codeInput = useRef<TextInput>(null);
   const openedOnce = useRef(false);
-
-  const confirm = (typed: string) => {
-    if (verifying.isRunning()) return;
-    const otp = typed.trim();
-    if (otp.length !== CODE_LENGTH) {
-      setError(WRONG_CODE_LENGTH_MESSAGE);
-      return;
-    }
-    setError(null);
-    verifying.run(async () => {
-      try {
-        await wallet.confirmSignupEmailVerification(otp);
-        if (!isOpen()) return;
-        showQivToast("Email verified");
-        onVerified();
-      } catch (failure) {
-        if (!isOpen()) return;
-        setError(authErrorText(failure));
-        setCode("");
-        codeInput.current?.focus();
-      }
-    });
-  };
-
-  const changeCode = (cleaned: string) => {
-    setCode(cleaned);
-    setError(null);
-    if (cleaned.length === CODE_LENGTH) confirm(cleaned);
-  };
 
   /** `auto`: the request made on arrival, which ignores the cool-down and reports failures inline only. */
   const sendCodeRequest = (auto: boolean) =>
@@ -102,7 +75,6 @@ export function QivEmailVerificationScreen({ onVerified, onBack }: QivEmailVerif
     address.length > 0
       ? `We sent a 6-digit code to ${maskEmailForDisplay(address)}. Enter it below to unlock Send, Receive, and Swap.`
       : "Enter the 6-digit verification code we sent to your email.";
-  const canVerify = !verifying.running && code.trim().length === CODE_LENGTH;
 
   return (
     <AuthScreenFrame
@@ -111,7 +83,7 @@ export function QivEmailVerificationScreen({ onVerified, onBack }: QivEmailVerif
       footer={
         <QivPrimaryButton
           label={verifying.running ? "Verifying…" : "Verify & continue"}
-          onPress={canVerify ? () => confirm(code) : null}
+          onPress={canVerify ? confirm : null}
         />
       }
     >
@@ -122,7 +94,7 @@ export function QivEmailVerificationScreen({ onVerified, onBack }: QivEmailVerif
         label="Verification code"
         code={code}
         onChange={changeCode}
-        onSubmit={() => confirm(code)}
+        onSubmit={confirm}
         inputRef={codeInput}
         error={error}
         errorUnderCode

@@ -1,5 +1,3 @@
-import { useRef, useState } from "react";
-import type { TextInput } from "react-native";
 import { QivPrimaryButton } from "../controls/qivComponents";
 import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
 import { useWallet } from "../hooks/useWallet";
@@ -11,11 +9,10 @@ import {
   AuthScreenFrame,
   authErrorText,
   AuthTitle,
-  CODE_LENGTH,
   QivAuthBrandBlock,
-  WRONG_CODE_LENGTH_MESSAGE,
 } from "./authScreenParts";
 import { useResendCooldown } from "./useResendCooldown";
+import { useCodeConfirmation } from "./useCodeConfirmation";
 import { useScreenTask, useStillOpen } from "./useScreenTask";
 
 export interface QivLoginOtpScreenProps {
@@ -28,42 +25,17 @@ export function QivLoginOtpScreen({ onVerified, onBack }: QivLoginOtpScreenProps
   const wallet = useWalletProvider();
   const pendingEmail = useWallet((state) => state.pendingLoginEmail);
   const isOpen = useStillOpen();
-  const verifying = useScreenTask(isOpen);
+  const { code, error, setError, codeInput, verifying, canVerify, confirm, changeCode } = useCodeConfirmation(
+    {
+      isOpen,
+      confirmCode: (otp) => wallet.confirmLoginOtp(otp),
+      successToast: "Signed in",
+      onVerified,
+    },
+  );
   const resending = useScreenTask(isOpen);
   // Starts at 0: the code came with the sign-in request, and a user who lost it may ask again at once.
   const cooldown = useResendCooldown();
-  const [code, setCode] = useState("");
-  const [error, setError] = useState<string | null>(null);
-  const codeInput = useRef<TextInput>(null);
-
-  const confirm = (typed: string) => {
-    if (verifying.isRunning()) return;
-    const otp = typed.trim();
-    if (otp.length !== CODE_LENGTH) {
-      setError(WRONG_CODE_LENGTH_MESSAGE);
-      return;
-    }
-    setError(null);
-    verifying.run(async () => {
-      try {
-        await wallet.confirmLoginOtp(otp);
-        if (!isOpen()) return;
-        showQivToast("Signed in");
-        onVerified();
-      } catch (failure) {
-        if (!isOpen()) return;
-        setError(authErrorText(failure));
-        setCode("");
-        codeInput.current?.focus();
-      }
-    });
-  };
-
-  const changeCode = (cleaned: string) => {
-    setCode(cleaned);
-    setError(null);
-    if (cleaned.length === CODE_LENGTH) confirm(cleaned);
-  };
 
   const resend = () => {
     if (resending.isRunning() || cooldown.seconds > 0) return;
@@ -84,7 +56,6 @@ export function QivLoginOtpScreen({ onVerified, onBack }: QivLoginOtpScreenProps
     pendingEmail !== null && pendingEmail.length > 0
       ? `We sent a 6-digit code to ${maskEmailForDisplay(pendingEmail)}. Enter it below to finish signing in.`
       : "Enter the 6-digit sign-in code we sent to your email.";
-  const canVerify = !verifying.running && code.trim().length === CODE_LENGTH;
 
   return (
     <AuthScreenFrame
@@ -93,7 +64,7 @@ export function QivLoginOtpScreen({ onVerified, onBack }: QivLoginOtpScreenProps
       footer={
         <QivPrimaryButton
           label={verifying.running ? "Verifying…" : "Verify & sign in"}
-          onPress={canVerify ? () => confirm(code) : null}
+          onPress={canVerify ? confirm : null}
         />
       }
     >
@@ -104,7 +75,7 @@ export function QivLoginOtpScreen({ onVerified, onBack }: QivLoginOtpScreenProps
         label="Sign-in code"
         code={code}
         onChange={changeCode}
-        onSubmit={() => confirm(code)}
+        onSubmit={confirm}
         inputRef={codeInput}
         error={error}
         errorUnderCode
