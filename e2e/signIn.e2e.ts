@@ -36,8 +36,9 @@ test("sign up, verify the e-mail, set a PIN and arrive home; then sign in on ano
   await expect(device.getByText("That code is invalid or expired. Request a new one.")).toBeVisible();
   await expect(device.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
 
-  // Signed in, the root moves a device without a PIN straight on to PIN set-up.
+  // Signed in, the root moves a device without a PIN on to PIN set-up once the screen has said so.
   await field(device, "Sign-in code").fill(code);
+  await expect(device.getByText("Signed in")).toBeVisible();
   await setUpPinAndEnter(device);
   await device.context().close();
 });

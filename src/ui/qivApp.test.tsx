@@ -3,7 +3,12 @@ import { BackHandler } from "react-native";
 import { idlePoller } from "./bootstrapHost";
 import { SWAP_UNAVAILABLE_NOTICE } from "./navigation/rootRules";
 import { QivAppRootHost } from "./qivApp";
-import { bootstrappedShell, freshShellProcess, renderWithWallet, type ShellSetup } from "./testing/shellFixtures";
+import {
+  bootstrappedShell,
+  freshShellProcess,
+  renderWithWallet,
+  type ShellSetup,
+} from "./testing/shellFixtures";
 
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[] = [];
@@ -26,13 +31,18 @@ function pressSystemBack(): boolean {
   return handled;
 }
 
+/** Lets the frame pass: the root carries out its redirects after it. */
+function nextFrame(): void {
+  act(() => jest.runOnlyPendingTimers());
+}
+
 async function showApp(setup: ShellSetup) {
   const process = await bootstrappedShell(setup);
   renderWithWallet(<QivAppRootHost poller={idlePoller} />, process.wallet);
   await act(async () => undefined);
+  nextFrame();
   return process;
 }
-
 
 describe("QivAppRoot", () => {
   test("shows the splash until the wallet has bootstrapped", async () => {
@@ -41,6 +51,7 @@ describe("QivAppRoot", () => {
     expect(screen.getByTestId("qiv-logo")).toBeTruthy();
     expect(screen.queryByText("Home")).toBeNull();
     await act(() => process.wallet.bootstrap());
+    nextFrame();
     expect(screen.getByRole("header", { name: "Home" })).toBeTruthy();
   });
 
@@ -66,6 +77,7 @@ describe("QivAppRoot", () => {
   test("signing out moves a wallet screen to login", async () => {
     const { wallet } = await showApp({ signedIn: true, pin: true });
     await act(() => wallet.logout());
+    nextFrame();
     expect(screen.getByText("Forgot password?")).toBeTruthy();
   });
 

@@ -96,7 +96,9 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
     const navigate = (name: string, args: Readonly<Record<string, unknown>> = {}) =>
       setStack((previous) => [...previous, qivRoute(name, args)]);
     const goBack = () =>
-      setStack((previous) => (previous.length > 1 ? (previous.slice(0, -1) as unknown as QivStack) : previous));
+      setStack((previous) =>
+        previous.length > 1 ? (previous.slice(0, -1) as unknown as QivStack) : previous,
+      );
     const goHomeOrPinSetup = () => replace(homeOrPinSetup(security.hasPin));
     const afterLoginCode = () =>
       wallet.needsEmailVerification ? replace(singleRoute("verify-email")) : goHomeOrPinSetup();
@@ -138,7 +140,8 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
           else navigate(route);
       }
     };
-    const reportFailure = (what: string) => (error: unknown) => log(OWNER, `${what} failed: ${String(error)}`);
+    const reportFailure = (what: string) => (error: unknown) =>
+      log(OWNER, `${what} failed: ${String(error)}`);
     return {
       navigate,
       setTab: (name) => replace(singleRoute(name)),
@@ -162,11 +165,19 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
     return () => life.end();
   }, [life]);
 
-  // Checked on every render, so any change of the session state is followed before it is drawn.
+  // Checked on every render and carried out after the frame: a screen whose own action changed
+  // the session (a sign-in, say) finishes its continuation, such as its toast, before it goes.
   const redirect = bootstrapped
     ? redirectFor(stack, { signedIn, needsEmailVerification, hasPin, pendingSignup })
     : null;
-  if (redirect !== null) setStack(redirect);
+  const redirectKey = redirect?.map((route) => route.name).join("/") ?? null;
+  useEffect(() => {
+    if (redirect === null) return;
+    const frame = requestAnimationFrame(() => setStack(redirect));
+    return () => cancelAnimationFrame(frame);
+    // The key names the target; a new array for the same target must not restart the wait.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [redirectKey]);
 
   // Returning false lets the system close the app; true means the root dealt with it.
   const handleSystemBack = useEffectEvent((): boolean => {
