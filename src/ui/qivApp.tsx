@@ -7,6 +7,8 @@ import type { NotificationPollerHandle } from "./bootstrapHost";
 import { QivPinAuthSheetHost } from "./controls/pinAuthSheet";
 import { QivLogo } from "./controls/qivBrand";
 import { QivBottomNav } from "./controls/qivComponents";
+import { QivNotificationBanner } from "./controls/qivNotificationBanner";
+import { QivPinnedAnnouncementOverlay } from "./controls/qivPinnedAnnouncementOverlay";
 import { useQivFonts } from "./fonts";
 import { useSecurity } from "./hooks/useSecurity";
 import { useWallet } from "./hooks/useWallet";
@@ -29,6 +31,7 @@ import {
   type WalletAction,
 } from "./navigation/rootRules";
 import { QivToastHost, showQivFloatingNotice } from "./qivToast";
+import { useQivLayout } from "./qivLayout";
 import { darkTheme, lightTheme, QivThemeScope, useQivTokens } from "./qivTokens";
 
 const OWNER = "QivAppRoot";
@@ -82,7 +85,9 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
   const needsEmailVerification = useWallet((state) => state.needsEmailVerification);
   const pendingSignup = useWallet((state) => state.pendingSignupEmail !== null);
   const announcements = useWallet((state) => state.announcements);
+  const popup = useWallet((state) => state.popup);
   const tokens = useQivTokens();
+  const { horizontalPadding } = useQivLayout();
   const hasPin = useSecurity((service) => service.hasPin);
   const [stack, setStack] = useState<QivStack>(() => singleRoute("landing"));
   const [life] = useState(createLifeFlag);
@@ -205,6 +210,18 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
     <View style={[styles.page, { backgroundColor: tokens.background, paddingTop: topInset }]}>
       <View style={styles.screen}>{buildScreen(current, nav)}</View>
       {tabRoutes.has(current.name) && <QivBottomNav selected={current.name} onSelect={nav.setTab} />}
+      {popup !== null && pinned === null && (
+        <View
+          style={[styles.banner, { top: topInset + 8, left: horizontalPadding, right: horizontalPadding }]}
+        >
+          <QivNotificationBanner
+            title={popup.title}
+            body={popup.body ?? ""}
+            onDismiss={() => wallet.dismissPopup()}
+          />
+        </View>
+      )}
+      {pinned !== null && <QivPinnedAnnouncementOverlay announcement={pinned} />}
     </View>
   );
 }
@@ -213,5 +230,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   screen: { flex: 1 },
   splash: { flex: 1, alignItems: "center", justifyContent: "center" },
+  banner: { position: "absolute" },
   splashSpinner: { marginTop: 20 },
 });

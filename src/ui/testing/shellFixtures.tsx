@@ -11,6 +11,8 @@ export interface ShellSetup {
   /** Start from a cached session of a verified user. */
   readonly signedIn?: boolean;
   readonly pin?: boolean;
+  /** A backend to talk to; without one every request fails at once. */
+  readonly backendUrl?: string;
 }
 
 export interface ShellProcess {
@@ -22,8 +24,15 @@ export interface ShellProcess {
 const offline: typeof fetch = () => Promise.reject(new TypeError("network is down"));
 
 /** A fresh process whose WalletProvider is not bootstrapped yet. */
-export async function freshShellProcess({ signedIn = false, pin = false }: ShellSetup = {}): Promise<ShellProcess> {
-  const memory = freshProcess("http://127.0.0.1:9", { fetch: offline });
+export async function freshShellProcess({
+  signedIn = false,
+  pin = false,
+  backendUrl,
+}: ShellSetup = {}): Promise<ShellProcess> {
+  const memory =
+    backendUrl === undefined
+      ? freshProcess("http://127.0.0.1:9", { fetch: offline })
+      : freshProcess(backendUrl);
   if (signedIn) {
     const session = { user: userJson(), wallet: {}, events: [] };
     await memory.preferences.setString(PreferenceKey.cachedSession, JSON.stringify(session));
