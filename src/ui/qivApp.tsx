@@ -9,6 +9,7 @@ import { QivLogo } from "./controls/qivBrand";
 import { QivBottomNav } from "./controls/qivComponents";
 import { QivNotificationBanner } from "./controls/qivNotificationBanner";
 import { QivPinnedAnnouncementOverlay } from "./controls/qivPinnedAnnouncementOverlay";
+import { QivThemeFade } from "./controls/qivThemeFade";
 import { useQivFonts } from "./fonts";
 import { useSecurity } from "./hooks/useSecurity";
 import { useWallet } from "./hooks/useWallet";
@@ -46,7 +47,10 @@ export function QivAppRootHost({ poller }: QivAppRootHostProps) {
   return <QivMaterialApp poller={poller} />;
 }
 
-/** Theme (following `darkTheme`), the Inter faces, the message area and the confirmation sheet host. */
+/**
+ * Theme (following `darkTheme`, switches fading over 200 ms), the Inter faces, the message area
+ * and the confirmation sheet host.
+ */
 export function QivMaterialApp({ poller }: QivAppRootHostProps) {
   const dark = useWallet((state) => state.darkTheme);
   const tokens = useMemo(() => (dark ? darkTheme() : lightTheme()), [dark]);
@@ -55,6 +59,7 @@ export function QivMaterialApp({ poller }: QivAppRootHostProps) {
   return (
     <QivThemeScope tokens={tokens}>
       <QivAppRoot poller={poller} />
+      <QivThemeFade background={tokens.background} />
       <QivToastHost />
       <QivPinAuthSheetHost />
     </QivThemeScope>

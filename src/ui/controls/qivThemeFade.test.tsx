@@ -1,0 +1,18 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { QivThemeFade, THEME_FADE_MS } from "./qivThemeFade";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test("a theme switch lays the old page colour over the new theme, then fades it out", () => {
+  const view = render(<QivThemeFade background="#0A0A0A" />);
+  expect(screen.queryByTestId("qiv-theme-fade")).toBeNull();
+
+  view.rerender(<QivThemeFade background="#F4F7FF" />);
+  const cover = screen.getByTestId("qiv-theme-fade");
+  expect(StyleSheet.flatten(cover.props.style).backgroundColor).toBe("#0A0A0A");
+
+  act(() => jest.advanceTimersByTime(THEME_FADE_MS + 50));
+  expect(screen.queryByTestId("qiv-theme-fade")).toBeNull();
+});
