@@ -2,7 +2,18 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "android/", "coverage/", "test-results/", "e2e/artifacts/", "**/*.js", "**/*.mjs"] },
+  {
+    ignores: [
+      "node_modules/",
+      "dist/",
+      "android/",
+      "coverage/",
+      "test-results/",
+      "e2e/artifacts/",
+      "**/*.js",
+      "**/*.mjs",
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { "react-hooks": reactHooks },
@@ -14,7 +25,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ["sandbox/**/*.ts", "scripts/**/*.ts", "e2e/**/*.ts", "bench/**/*.ts", "**/*.test.ts", "**/*.test.tsx"],
+    files: [
+      "sandbox/**/*.ts",
+      "scripts/**/*.ts",
+      "e2e/**/*.ts",
+      "bench/**/*.ts",
+      "**/*.test.ts",
+      "**/*.test.tsx",
+    ],
     rules: { "no-console": "off" },
   },
 );

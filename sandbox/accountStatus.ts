@@ -21,7 +21,8 @@ export function assertFeatureAllowed(ctx: SandboxContext, account: Account, feat
   if (account.restricted || account.blocked || account.deletePending) {
     throw restricted("This account is restricted. Contact support.");
   }
-  if (feature === "withdrawal" && !account.canWithdraw) throw restricted("Withdrawals are disabled for this account.");
+  if (feature === "withdrawal" && !account.canWithdraw)
+    throw restricted("Withdrawals are disabled for this account.");
   const lock = account.securityLocks.find((l) => isActive(ctx, l) && lockCovers(l, feature));
   if (lock) throw restricted(`This action is temporarily locked (${lock.reason ?? "security hold"}).`);
 }

@@ -27,7 +27,13 @@ describe("issued deposit addresses", () => {
 function bech32ChecksumHolds(address: string): boolean {
   const charset = "qpzry9x8gf2tvdw0s3jn54khce6mua7l";
   const [hrp, data] = address.split("1") as [string, string];
-  const values = [...hrp].map((c) => c.charCodeAt(0) >> 5).concat([0], [...hrp].map((c) => c.charCodeAt(0) & 31), [...data].map((c) => charset.indexOf(c)));
+  const values = [...hrp]
+    .map((c) => c.charCodeAt(0) >> 5)
+    .concat(
+      [0],
+      [...hrp].map((c) => c.charCodeAt(0) & 31),
+      [...data].map((c) => charset.indexOf(c)),
+    );
   let chk = 1;
   for (const v of values) {
     const b = chk >>> 25;
@@ -45,5 +51,10 @@ function base58CheckHolds(address: string): boolean {
   for (const c of address) n = n * 58n + BigInt(alphabet.indexOf(c));
   const bytes = Buffer.from(n.toString(16).padStart(50, "0"), "hex");
   const sha = (b: Buffer) => createHash("sha256").update(b).digest();
-  return bytes[0] === 0x41 && sha(sha(bytes.subarray(0, 21))).subarray(0, 4).equals(bytes.subarray(21));
+  return (
+    bytes[0] === 0x41 &&
+    sha(sha(bytes.subarray(0, 21)))
+      .subarray(0, 4)
+      .equals(bytes.subarray(21))
+  );
 }

@@ -66,7 +66,12 @@ function toFiveBitGroups(data: Buffer): number[] {
 function bitcoinAddress(): string {
   const hrp = "bc";
   const data = [0, ...toFiveBitGroups(randomBytes(20))];
-  const expandedHrp = [...hrp].map((c) => c.charCodeAt(0) >> 5).concat([0], [...hrp].map((c) => c.charCodeAt(0) & 31));
+  const expandedHrp = [...hrp]
+    .map((c) => c.charCodeAt(0) >> 5)
+    .concat(
+      [0],
+      [...hrp].map((c) => c.charCodeAt(0) & 31),
+    );
   const polymod = bech32Polymod([...expandedHrp, ...data, 0, 0, 0, 0, 0, 0]) ^ 1;
   const checksum = Array.from({ length: 6 }, (_, i) => (polymod >>> (5 * (5 - i))) & 31);
   return hrp + "1" + [...data, ...checksum].map((v) => BECH32_ALPHABET[v]).join("");

@@ -15,7 +15,8 @@ export function parseAmountUnits(value: unknown, key = "amount"): number {
   if (!match) throw badRequest("invalid_" + key, `"${key}" must be a decimal amount.`);
   const whole = match[1] ?? "0";
   const fraction = (match[2] ?? "").replace(/0+$/, "");
-  if (fraction.length > DECIMALS) throw badRequest("invalid_" + key, `"${key}" has more than eight decimals.`);
+  if (fraction.length > DECIMALS)
+    throw badRequest("invalid_" + key, `"${key}" has more than eight decimals.`);
   const units = Number(whole) * UNITS_PER_COIN + Number(fraction.padEnd(DECIMALS, "0"));
   if (units <= 0) throw badRequest("invalid_" + key, `"${key}" must be greater than zero.`);
   if (units > MAX_UNITS) throw badRequest("invalid_" + key, `"${key}" is too large.`);
@@ -23,7 +24,10 @@ export function parseAmountUnits(value: unknown, key = "amount"): number {
 }
 
 function numberToPlainText(value: number): string {
-  return value.toFixed(DECIMALS + 2).replace(/0+$/, "").replace(/\.$/, "");
+  return value
+    .toFixed(DECIMALS + 2)
+    .replace(/0+$/, "")
+    .replace(/\.$/, "");
 }
 
 export function unitsToNumber(units: number): number {

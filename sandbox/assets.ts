@@ -40,7 +40,9 @@ export function findAsset(symbol: string, network: string): SupportedAsset | und
 
 /** The key of the wallet's address map: the symbol alone for single-network coins. */
 export function assetKey(asset: SupportedAsset): string {
-  return asset.symbol === "USDT" || asset.symbol === "USDC" ? `${asset.symbol}_${asset.network}` : asset.symbol;
+  return asset.symbol === "USDT" || asset.symbol === "USDC"
+    ? `${asset.symbol}_${asset.network}`
+    : asset.symbol;
 }
 
 export function addressFamily(network: NetworkKey): AddressFamily {

@@ -12,7 +12,12 @@ describe("the backend over HTTP", () => {
   let base: string;
 
   beforeAll(async () => {
-    sandbox = await startTestSandbox({ clock, quiet: false, log: (line) => logLines.push(line), withdrawalStepMs: 3000 });
+    sandbox = await startTestSandbox({
+      clock,
+      quiet: false,
+      log: (line) => logLines.push(line),
+      withdrawalStepMs: 3000,
+    });
     base = sandbox.url;
   });
   afterAll(() => sandbox.close());
@@ -30,7 +35,10 @@ describe("the backend over HTTP", () => {
   }
 
   async function signUp(email: string): Promise<{ token: string; answer: JsonAnswer }> {
-    expect((await call(base, "/api/auth/signup/request", { body: { email, password: PASSWORD, username: "ann" } })).status).toBe(200);
+    expect(
+      (await call(base, "/api/auth/signup/request", { body: { email, password: PASSWORD, username: "ann" } }))
+        .status,
+    ).toBe(200);
     const answer = await call(base, "/api/auth/signup/confirm", {
       body: { email, password: PASSWORD, otp: await latestCode(email), username: "ann" },
     });
@@ -45,21 +53,35 @@ describe("the backend over HTTP", () => {
     expect(cookies).toMatch(/velto_session=[^;]+; Path=\/; HttpOnly; SameSite=Lax/);
     expect(cookies).toContain("qiv_session=");
 
-    const deposit = await call(base, "/api/deposit-address", { token, body: { asset: "USDT", network: "TRC20" } });
+    const deposit = await call(base, "/api/deposit-address", {
+      token,
+      body: { asset: "USDT", network: "TRC20" },
+    });
     const address = deposit.body.depositAddress as string;
     expect(address).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
-    const again = await call(base, "/api/deposit-address", { token, body: { asset: "USDT", network: "TRC20" } });
+    const again = await call(base, "/api/deposit-address", {
+      token,
+      body: { asset: "USDT", network: "TRC20" },
+    });
     expect(again.body.depositAddress).toBe(address);
 
-    await call(base, "/__sandbox/deposit", { body: { email: "ann@example.com", asset: "USDT", network: "TRC20", amount: "100" } });
+    await call(base, "/__sandbox/deposit", {
+      body: { email: "ann@example.com", asset: "USDT", network: "TRC20", amount: "100" },
+    });
     const withdrawal = await call(base, "/api/withdrawal-request", {
       token,
       body: { asset: "USDT", network: "TRC20", amount: "40", toAddress: TRON_DESTINATION },
     });
-    expect(withdrawal.body.withdrawal).toMatchObject({ status: "queued", amount: "40", fee: 1, netAmount: 39 });
+    expect(withdrawal.body.withdrawal).toMatchObject({
+      status: "queued",
+      amount: "40",
+      fee: 1,
+      netAmount: 39,
+    });
     const id = (withdrawal.body.withdrawal as { id: number }).id;
 
-    const walletAt = async () => (await call(base, "/api/wallet", { token })).body.wallet as Record<string, unknown>;
+    const walletAt = async () =>
+      (await call(base, "/api/wallet", { token })).body.wallet as Record<string, unknown>;
     let wallet = await walletAt();
     expect(wallet.pendingWithdrawal).toMatchObject({ id, status: "queued", asset: "USDT", network: "TRC20" });
     expect(wallet.balances).toContainEqual({ asset: "USDT", network: "TRC20", balance: 60 });
@@ -69,13 +91,18 @@ describe("the backend over HTTP", () => {
     clock.advance(3000);
     wallet = await walletAt();
     expect((wallet.pendingWithdrawal as { status: string }).status).toBe("sent");
-    const sentEntry = (wallet.activity as Record<string, unknown>[]).find((e) => e.reference === `velto-withdrawal-${id}`);
+    const sentEntry = (wallet.activity as Record<string, unknown>[]).find(
+      (e) => e.reference === `velto-withdrawal-${id}`,
+    );
     expect(sentEntry?.txid).toMatch(/^[0-9a-f]{64}$/);
     clock.advance(3000);
     wallet = await walletAt();
     expect(wallet.pendingWithdrawal).toBeNull();
     const history = await call(base, "/api/ledger-history?limit=50", { token });
-    expect((history.body.history as { status: string; direction: string }[])[0]).toMatchObject({ status: "completed", direction: "debit" });
+    expect((history.body.history as { status: string; direction: string }[])[0]).toMatchObject({
+      status: "completed",
+      direction: "debit",
+    });
   });
 
   test("the session works from the cookie alone, and logout ends it", async () => {
@@ -104,34 +131,48 @@ describe("the backend over HTTP", () => {
 
     test("a wrong code is refused and the right one still works", async () => {
       const code = await requestLogin("codes@example.com");
-      const refused = await call(base, "/api/auth/login/confirm", { body: { email: "codes@example.com", otp: wrong(code) } });
+      const refused = await call(base, "/api/auth/login/confirm", {
+        body: { email: "codes@example.com", otp: wrong(code) },
+      });
       expect(refused).toMatchObject({ status: 400, body: { error: "invalid_or_expired_otp" } });
-      const accepted = await call(base, "/api/auth/login/confirm", { body: { email: "codes@example.com", otp: code } });
+      const accepted = await call(base, "/api/auth/login/confirm", {
+        body: { email: "codes@example.com", otp: code },
+      });
       expect(accepted.status).toBe(200);
       expect(typeof accepted.body.token).toBe("string");
-      const reused = await call(base, "/api/auth/login/confirm", { body: { email: "codes@example.com", otp: code } });
+      const reused = await call(base, "/api/auth/login/confirm", {
+        body: { email: "codes@example.com", otp: code },
+      });
       expect(reused.status).toBe(400);
     });
 
     test("after five wrong tries even the right code is refused", async () => {
       const code = await requestLogin("tries@example.com");
       for (let i = 0; i < 5; i += 1) {
-        await call(base, "/api/auth/login/confirm", { body: { email: "tries@example.com", otp: wrong(code) } });
+        await call(base, "/api/auth/login/confirm", {
+          body: { email: "tries@example.com", otp: wrong(code) },
+        });
       }
-      const answer = await call(base, "/api/auth/login/confirm", { body: { email: "tries@example.com", otp: code } });
+      const answer = await call(base, "/api/auth/login/confirm", {
+        body: { email: "tries@example.com", otp: code },
+      });
       expect(answer).toMatchObject({ status: 429, body: { error: "too_many_attempts" } });
     });
 
     test("a code expires after ten minutes", async () => {
       const code = await requestLogin("late@example.com");
       clock.advance(10 * 60 * 1000);
-      const answer = await call(base, "/api/auth/login/confirm", { body: { email: "late@example.com", otp: code } });
+      const answer = await call(base, "/api/auth/login/confirm", {
+        body: { email: "late@example.com", otp: code },
+      });
       expect(answer).toMatchObject({ status: 400, body: { error: "invalid_or_expired_otp" } });
     });
 
     test("the mail line is the only log line that holds a code, and no line holds the password or token", async () => {
       const { token } = await signUp("quiet@example.com");
-      const code = (await call(base, "/__sandbox/outbox?to=quiet@example.com")).body.messages as { code: string }[];
+      const code = (await call(base, "/__sandbox/outbox?to=quiet@example.com")).body.messages as {
+        code: string;
+      }[];
       const withCode = logLines.filter((line) => line.includes(code[0]?.code ?? "none"));
       expect(withCode).toEqual([`[sandbox mail] to quiet@example.com: code ${code[0]?.code} (signup)`]);
       expect(logLines.some((line) => line.includes(PASSWORD) || line.includes(token))).toBe(false);
@@ -140,16 +181,27 @@ describe("the backend over HTTP", () => {
 
   test("password reset answers alike for unknown addresses and sends mail only to accounts", async () => {
     await signUp("known@example.com");
-    const known = await call(base, "/api/auth/forgot-password/request", { body: { email: "known@example.com" } });
-    const unknown = await call(base, "/api/auth/forgot-password/request", { body: { email: "nobody@example.com" } });
+    const known = await call(base, "/api/auth/forgot-password/request", {
+      body: { email: "known@example.com" },
+    });
+    const unknown = await call(base, "/api/auth/forgot-password/request", {
+      body: { email: "nobody@example.com" },
+    });
     expect(unknown.status).toBe(known.status);
     expect(unknown.body).toEqual(known.body);
     expect((await call(base, "/__sandbox/outbox?to=nobody@example.com")).body.messages).toEqual([]);
     const confirm = await call(base, "/api/auth/forgot-password/confirm", {
-      body: { email: "known@example.com", otp: await latestCode("known@example.com"), new_password: "new password 2", newPassword: "new password 2" },
+      body: {
+        email: "known@example.com",
+        otp: await latestCode("known@example.com"),
+        new_password: "new password 2",
+        newPassword: "new password 2",
+      },
     });
     expect(typeof confirm.body.locked_until).toBe("number");
-    const oldLogin = await call(base, "/api/auth/login/request", { body: { email: "known@example.com", password: PASSWORD } });
+    const oldLogin = await call(base, "/api/auth/login/request", {
+      body: { email: "known@example.com", password: PASSWORD },
+    });
     expect(oldLogin).toMatchObject({ status: 401, body: { error: "invalid_credentials" } });
   });
 
@@ -157,26 +209,50 @@ describe("the backend over HTTP", () => {
     let token: string;
     beforeEach(async () => {
       token = (await signUp("send@example.com")).token;
-      await call(base, "/__sandbox/deposit", { body: { email: "send@example.com", asset: "BTC", network: "Bitcoin", amount: "0.5" } });
+      await call(base, "/__sandbox/deposit", {
+        body: { email: "send@example.com", asset: "BTC", network: "Bitcoin", amount: "0.5" },
+      });
     });
 
     test.each([
-      ["more than the balance", { amount: "0.6", toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq" }, "insufficient_balance"],
+      [
+        "more than the balance",
+        { amount: "0.6", toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq" },
+        "insufficient_balance",
+      ],
       ["an address of another network", { amount: "0.1", toAddress: TRON_DESTINATION }, "invalid_address"],
-      ["an amount that is not a number", { amount: "lots", toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq" }, "invalid_amount"],
-      ["no more than the fee", { amount: "0.0002", toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq" }, "amount_below_fee"],
+      [
+        "an amount that is not a number",
+        { amount: "lots", toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq" },
+        "invalid_amount",
+      ],
+      [
+        "no more than the fee",
+        { amount: "0.0002", toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq" },
+        "amount_below_fee",
+      ],
     ])("%s is a 400", async (_label, members, error) => {
-      const answer = await call(base, "/api/withdrawal-request", { token, body: { asset: "BTC", network: "Bitcoin", ...members } });
+      const answer = await call(base, "/api/withdrawal-request", {
+        token,
+        body: { asset: "BTC", network: "Bitcoin", ...members },
+      });
       expect(answer).toMatchObject({ status: 400, body: { ok: false, error } });
       const wallet = (await call(base, "/api/wallet", { token })).body.wallet as { balances: unknown[] };
       expect(wallet.balances).toContainEqual({ asset: "BTC", network: "Bitcoin", balance: 0.5 });
     });
 
     test("a frozen account is refused with 423", async () => {
-      await call(base, "/__sandbox/account-status", { body: { email: "send@example.com", frozen: true, freezeReason: "review" } });
+      await call(base, "/__sandbox/account-status", {
+        body: { email: "send@example.com", frozen: true, freezeReason: "review" },
+      });
       const answer = await call(base, "/api/withdrawal-request", {
         token,
-        body: { asset: "BTC", network: "Bitcoin", amount: "0.1", toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq" },
+        body: {
+          asset: "BTC",
+          network: "Bitcoin",
+          amount: "0.1",
+          toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq",
+        },
       });
       expect(answer).toMatchObject({ status: 423, body: { code: "ACCOUNT_RESTRICTED" } });
       const check = await call(base, "/api/users/check", { token, body: { email: "send@example.com" } });
@@ -186,14 +262,26 @@ describe("the backend over HTTP", () => {
     test("a failed withdrawal is refunded", async () => {
       const request = await call(base, "/api/withdrawal-request", {
         token,
-        body: { asset: "BTC", network: "Bitcoin", amount: "0.1", toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq" },
+        body: {
+          asset: "BTC",
+          network: "Bitcoin",
+          amount: "0.1",
+          toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq",
+        },
       });
       const id = (request.body.withdrawal as { id: number }).id;
-      expect((await call(base, `/__sandbox/withdrawals/${id}/fail`, { method: "POST" })).body.status).toBe("failed");
-      const wallet = (await call(base, "/api/wallet", { token })).body.wallet as { balances: unknown[]; pendingWithdrawal: unknown };
+      expect((await call(base, `/__sandbox/withdrawals/${id}/fail`, { method: "POST" })).body.status).toBe(
+        "failed",
+      );
+      const wallet = (await call(base, "/api/wallet", { token })).body.wallet as {
+        balances: unknown[];
+        pendingWithdrawal: unknown;
+      };
       expect(wallet.balances).toContainEqual({ asset: "BTC", network: "Bitcoin", balance: 0.5 });
       expect(wallet.pendingWithdrawal).toBeNull();
-      expect((await call(base, `/__sandbox/withdrawals/${id}/complete`, { method: "POST" })).status).toBe(409);
+      expect((await call(base, `/__sandbox/withdrawals/${id}/complete`, { method: "POST" })).status).toBe(
+        409,
+      );
     });
   });
 
@@ -215,6 +303,8 @@ describe("the backend over HTTP", () => {
     expect(peek.body.notifications).toHaveLength(1);
     const first = await call(base, "/api/popup-notifications?consume=1", { token });
     expect(first.body.notifications).toEqual([expect.objectContaining({ title: "Hello", body: "World" })]);
-    expect((await call(base, "/api/popup-notifications?consume=1", { token })).body.notifications).toEqual([]);
+    expect((await call(base, "/api/popup-notifications?consume=1", { token })).body.notifications).toEqual(
+      [],
+    );
   });
 });

@@ -26,7 +26,8 @@ export function parseFault(body: JsonObject): Fault {
   const latencyMs = optionalNumber(body, "latencyMs") ?? 0;
   const status = optionalNumber(body, "status") ?? null;
   const times = optionalNumber(body, "times") ?? null;
-  if (latencyMs < 0 || latencyMs > 120_000) throw badRequest("invalid_latencyMs", "latencyMs must be 0 to 120000.");
+  if (latencyMs < 0 || latencyMs > 120_000)
+    throw badRequest("invalid_latencyMs", "latencyMs must be 0 to 120000.");
   if (status !== null && (!Number.isInteger(status) || status < 100 || status > 599)) {
     throw badRequest("invalid_status", "status must be an HTTP status code.");
   }

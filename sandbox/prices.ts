@@ -69,7 +69,12 @@ export function dayStats(symbol: string, atMs: number): DayStats | undefined {
   if (!entry) return undefined;
   const open = priceOf(entry, atMs - DAY_MS);
   const last = priceOf(entry, atMs);
-  return { open, last, high: roundPrice(Math.max(open, last) * 1.01), low: roundPrice(Math.min(open, last) * 0.99) };
+  return {
+    open,
+    last,
+    high: roundPrice(Math.max(open, last) * 1.01),
+    low: roundPrice(Math.min(open, last) * 0.99),
+  };
 }
 
 export function change24h(symbol: string, atMs: number): number {

@@ -85,8 +85,14 @@ describe("sandbox server basics", () => {
 
   describe("web app", () => {
     test("files are served and unknown pages fall back to index.html", async () => {
-      expect(await rawGet(sandbox.port, "/app/bundle.js", "*/*")).toEqual({ status: 200, body: "console.log(1)" });
-      expect(await rawGet(sandbox.port, "/home/settings", "text/html")).toEqual({ status: 200, body: "<html>qiv app</html>" });
+      expect(await rawGet(sandbox.port, "/app/bundle.js", "*/*")).toEqual({
+        status: 200,
+        body: "console.log(1)",
+      });
+      expect(await rawGet(sandbox.port, "/home/settings", "text/html")).toEqual({
+        status: 200,
+        body: "<html>qiv app</html>",
+      });
     });
 
     test.each(["/../qiv-secret.txt", "/%2e%2e/qiv-secret.txt", "/app/..%2f..%2fqiv-secret.txt"])(
@@ -134,7 +140,12 @@ describe("sandbox server basics", () => {
     }
 
     test("a status fault answers its body, for the given number of times", async () => {
-      await addFault({ pathPattern: "/api/*", status: 503, body: { ok: false, error: "maintenance" }, times: 1 });
+      await addFault({
+        pathPattern: "/api/*",
+        status: 503,
+        body: { ok: false, error: "maintenance" },
+        times: 1,
+      });
       const first = await call(sandbox.url, "/api/health");
       expect(first).toMatchObject({ status: 503, body: { error: "maintenance" } });
       expect((await call(sandbox.url, "/api/health")).status).toBe(200);
@@ -155,9 +166,10 @@ describe("sandbox server basics", () => {
     });
 
     test("a fault with a bad member is refused", async () => {
-      const answer = await call(sandbox.url, "/__sandbox/faults", { body: { pathPattern: "/x", status: "teapot" } });
+      const answer = await call(sandbox.url, "/__sandbox/faults", {
+        body: { pathPattern: "/x", status: "teapot" },
+      });
       expect(answer).toMatchObject({ status: 400, body: { ok: false, error: "invalid_status" } });
     });
   });
-
 });

@@ -69,24 +69,31 @@ function defaultWebDir(): string | undefined {
 /** Empty bodies read as {}; anything that is not JSON is refused with a JSON 400. */
 function registerJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit: 64 * 1024 }, (_request, body, done) => {
-    const text = typeof body === "string" ? body : body.toString("utf8");
-    if (text.trim() === "") return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, "invalid_json", "The request body is not valid JSON."), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    "application/json",
+    { parseAs: "string", bodyLimit: 64 * 1024 },
+    (_request, body, done) => {
+      const text = typeof body === "string" ? body : body.toString("utf8");
+      if (text.trim() === "") return done(null, {});
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new HttpError(400, "invalid_json", "The request body is not valid JSON."), undefined);
+      }
+    },
+  );
 }
 
 function registerErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body());
     const status = typeof error.statusCode === "number" && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) log(`sandbox: ${request.method} ${request.url.split("?")[0]} failed: ${error.message}`);
+    if (status >= 500)
+      log(`sandbox: ${request.method} ${request.url.split("?")[0]} failed: ${error.message}`);
     const code = status >= 500 ? "internal_error" : "bad_request";
-    return reply.code(status).send({ ok: false, error: code, message: status >= 500 ? "Internal error" : error.message });
+    return reply
+      .code(status)
+      .send({ ok: false, error: code, message: status >= 500 ? "Internal error" : error.message });
   });
 }
 

@@ -9,22 +9,42 @@ describe("fees, prices, update server and saved state", () => {
     try {
       const table = await call(sandbox.url, "/api/fees");
       const rows = table.body.fees as { assetKey: string; aliases: string[]; feeDisplay: string }[];
-      expect(rows.map((r) => r.assetKey)).toEqual(expect.arrayContaining(["USDT_TRON", "USDT_BNB", "USDT_ERC", "USDC_ERC", "BTC", "ETH", "BNB", "TRX"]));
+      expect(rows.map((r) => r.assetKey)).toEqual(
+        expect.arrayContaining(["USDT_TRON", "USDT_BNB", "USDT_ERC", "USDC_ERC", "BTC", "ETH", "BNB", "TRX"]),
+      );
       const quote = await call(sandbox.url, "/api/fees?asset=USDT&network=TRC20&amount=10.0");
-      expect(quote.body.selected).toMatchObject({ assetKey: "USDT_TRON", fee: 1, feeDisplay: "1 USDT", receiverGets: 9 });
+      expect(quote.body.selected).toMatchObject({
+        assetKey: "USDT_TRON",
+        fee: 1,
+        feeDisplay: "1 USDT",
+        receiverGets: 9,
+      });
       expect((await call(sandbox.url, "/api/fees?asset=USDT&network=TRC20&amount=-1")).status).toBe(400);
 
       const prices = await call(sandbox.url, "/api/crypto-prices");
       expect(prices.body).toMatchObject({ source: "sandbox", stale: false, prices: { USDT: { price: 1 } } });
 
-      await call(sandbox.url, "/__sandbox/update-policy", { body: { latestBuild: 31, minBuild: 30, latestVersion: "1.4.0" } });
-      const android = await call(sandbox.url, "/update-server/api/app/update?platform=android", { apiKey: null, headers: { "X-App-Platform": "android" } });
-      expect(android.body.update).toMatchObject({ latestVersion: "1.4.0", latestBuild: 31, minBuild: 30, platform: "android" });
+      await call(sandbox.url, "/__sandbox/update-policy", {
+        body: { latestBuild: 31, minBuild: 30, latestVersion: "1.4.0" },
+      });
+      const android = await call(sandbox.url, "/update-server/api/app/update?platform=android", {
+        apiKey: null,
+        headers: { "X-App-Platform": "android" },
+      });
+      expect(android.body.update).toMatchObject({
+        latestVersion: "1.4.0",
+        latestBuild: 31,
+        minBuild: 30,
+        platform: "android",
+      });
       const apkUrl = (android.body.update as { apkUrl: string }).apkUrl;
       const download = await fetch(sandbox.url + "/update-server" + apkUrl);
       expect(download.status).toBe(200);
       expect(Number(download.headers.get("content-length"))).toBeGreaterThan(0);
-      const ios = await call(sandbox.url, "/update-server/api/app/update", { apiKey: null, headers: { "X-App-Platform": "ios" } });
+      const ios = await call(sandbox.url, "/update-server/api/app/update", {
+        apiKey: null,
+        headers: { "X-App-Platform": "ios" },
+      });
       expect(ios.body.update).toMatchObject({ platform: "ios", apkUrl: "" });
     } finally {
       await sandbox.close();
@@ -34,11 +54,17 @@ describe("fees, prices, update server and saved state", () => {
   test("a state file keeps accounts and balances across restarts, without passwords or tokens in the clear", async () => {
     const stateFile = join(mkdtempSync(join(tmpdir(), "qiv-state-")), "state.json");
     const first = await startTestSandbox({ stateFile });
-    await call(first.url, "/api/auth/signup/request", { body: { email: "keep@example.com", password: "keep password" } });
+    await call(first.url, "/api/auth/signup/request", {
+      body: { email: "keep@example.com", password: "keep password" },
+    });
     const code = ((await call(first.url, "/__sandbox/outbox")).body.messages as { code: string }[])[0]?.code;
-    const signed = await call(first.url, "/api/auth/signup/confirm", { body: { email: "keep@example.com", password: "keep password", otp: code } });
+    const signed = await call(first.url, "/api/auth/signup/confirm", {
+      body: { email: "keep@example.com", password: "keep password", otp: code },
+    });
     const token = signed.body.token as string;
-    await call(first.url, "/__sandbox/deposit", { body: { email: "keep@example.com", asset: "ETH", network: "ERC20", amount: "2" } });
+    await call(first.url, "/__sandbox/deposit", {
+      body: { email: "keep@example.com", asset: "ETH", network: "ERC20", amount: "2" },
+    });
     await first.close();
 
     const saved = readFileSync(stateFile, "utf8");
@@ -48,7 +74,11 @@ describe("fees, prices, update server and saved state", () => {
     const second = await startTestSandbox({ stateFile });
     try {
       const wallet = await call(second.url, "/api/wallet", { token });
-      expect((wallet.body.wallet as { balances: unknown[] }).balances).toContainEqual({ asset: "ETH", network: "ERC20", balance: 2 });
+      expect((wallet.body.wallet as { balances: unknown[] }).balances).toContainEqual({
+        asset: "ETH",
+        network: "ERC20",
+        balance: 2,
+      });
     } finally {
       await second.close();
     }

@@ -167,8 +167,15 @@ export function findAccountById(data: SandboxData, id: number): Account | undefi
 
 const MAX_EVENTS_PER_ACCOUNT = 20;
 
-export function recordEvent(data: SandboxData, accountId: number, action: string, detail: string | null, atMs: number) {
+export function recordEvent(
+  data: SandboxData,
+  accountId: number,
+  action: string,
+  detail: string | null,
+  atMs: number,
+) {
   data.events.push({ accountId, action, detail, createdAtMs: atMs });
   const mine = data.events.filter((e) => e.accountId === accountId);
-  if (mine.length > MAX_EVENTS_PER_ACCOUNT) data.events.splice(data.events.indexOf(mine[0] as AccountEvent), 1);
+  if (mine.length > MAX_EVENTS_PER_ACCOUNT)
+    data.events.splice(data.events.indexOf(mine[0] as AccountEvent), 1);
 }

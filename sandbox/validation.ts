@@ -66,11 +66,18 @@ export function queryText(query: unknown, key: string): string | undefined {
   if (!isJsonObject(query)) return undefined;
   const value = query[key];
   if (value === undefined) return undefined;
-  if (typeof value !== "string" || value.length > 200) throw badRequest("invalid_" + key, `"${key}" is invalid.`);
+  if (typeof value !== "string" || value.length > 200)
+    throw badRequest("invalid_" + key, `"${key}" is invalid.`);
   return value;
 }
 
-export function queryInteger(query: unknown, key: string, min: number, max: number, fallback: number): number {
+export function queryInteger(
+  query: unknown,
+  key: string,
+  min: number,
+  max: number,
+  fallback: number,
+): number {
   const raw = queryText(query, key);
   if (raw === undefined || raw === "") return fallback;
   if (!/^\d+$/.test(raw)) throw badRequest("invalid_" + key, `"${key}" must be a whole number.`);

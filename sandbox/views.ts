@@ -31,7 +31,17 @@ export function ledgerView(ctx: SandboxContext, entry: LedgerEntry): Record<stri
     created_at: iso(entry.createdAtMs),
   };
   if (entry.kind === "deposit") {
-    return { ...common, id: `deposit-${entry.id}`, type: "deposit", direction: "credit", signedAmount: unitsToText(entry.amountUnits), status: "confirmed", from_address: entry.fromAddress, to_address: entry.toAddress, txid: entry.txid };
+    return {
+      ...common,
+      id: `deposit-${entry.id}`,
+      type: "deposit",
+      direction: "credit",
+      signedAmount: unitsToText(entry.amountUnits),
+      status: "confirmed",
+      from_address: entry.fromAddress,
+      to_address: entry.toAddress,
+      txid: entry.txid,
+    };
   }
   const withdrawal = ctx.data.withdrawals.find((w) => w.id === entry.withdrawalId);
   const status = withdrawal ? withdrawalStatus(ctx, withdrawal) : "completed";
@@ -68,11 +78,21 @@ export function pendingWithdrawalView(ctx: SandboxContext, account: Account): Re
     .filter(({ status }) => isInProgress(status))
     .sort((a, b) => b.w.createdAtMs - a.w.createdAtMs)[0];
   if (!pending) return null;
-  return { id: pending.w.id, status: pending.status, asset: pending.w.asset, network: pending.w.network, amount: unitsToText(pending.w.amountUnits) };
+  return {
+    id: pending.w.id,
+    status: pending.status,
+    asset: pending.w.asset,
+    network: pending.w.network,
+    amount: unitsToText(pending.w.amountUnits),
+  };
 }
 
 export function balancesView(ctx: SandboxContext, account: Account): Record<string, unknown>[] {
-  return balanceRows(ctx, account).map(({ asset, units }) => ({ asset: asset.symbol, network: asset.network, balance: unitsToNumber(units) }));
+  return balanceRows(ctx, account).map(({ asset, units }) => ({
+    asset: asset.symbol,
+    network: asset.network,
+    balance: unitsToNumber(units),
+  }));
 }
 
 export function walletView(ctx: SandboxContext, account: Account): Record<string, unknown> {
@@ -93,5 +113,10 @@ export function eventsView(ctx: SandboxContext, account: Account): Record<string
 
 /** The full session answer: user, wallet and events. */
 export function sessionView(ctx: SandboxContext, account: Account): Record<string, unknown> {
-  return { ok: true, user: userView(account), wallet: walletView(ctx, account), events: eventsView(ctx, account) };
+  return {
+    ok: true,
+    user: userView(account),
+    wallet: walletView(ctx, account),
+    events: eventsView(ctx, account),
+  };
 }

@@ -24,19 +24,32 @@ export function balanceUnits(ctx: SandboxContext, account: Account, asset: Suppo
   return ctx.data.balances[account.id]?.[assetKey(asset)] ?? 0;
 }
 
-export function adjustBalance(ctx: SandboxContext, account: Account, asset: SupportedAsset, deltaUnits: number): void {
+export function adjustBalance(
+  ctx: SandboxContext,
+  account: Account,
+  asset: SupportedAsset,
+  deltaUnits: number,
+): void {
   const balances = (ctx.data.balances[account.id] ??= {});
   const key = assetKey(asset);
   balances[key] = (balances[key] ?? 0) + deltaUnits;
   ctx.changed();
 }
 
-export function setBalance(ctx: SandboxContext, account: Account, asset: SupportedAsset, units: number): void {
+export function setBalance(
+  ctx: SandboxContext,
+  account: Account,
+  asset: SupportedAsset,
+  units: number,
+): void {
   (ctx.data.balances[account.id] ??= {})[assetKey(asset)] = units;
   ctx.changed();
 }
 
 /** Every supported asset and network, with zero where nothing is held. */
-export function balanceRows(ctx: SandboxContext, account: Account): { asset: SupportedAsset; units: number }[] {
+export function balanceRows(
+  ctx: SandboxContext,
+  account: Account,
+): { asset: SupportedAsset; units: number }[] {
   return SUPPORTED_ASSETS.map((asset) => ({ asset, units: balanceUnits(ctx, account, asset) }));
 }

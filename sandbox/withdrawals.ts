@@ -30,7 +30,8 @@ export function settleWithdrawal(ctx: SandboxContext, id: number, outcome: Withd
   const withdrawal = ctx.data.withdrawals.find((w) => w.id === id);
   if (!withdrawal) throw new HttpError(404, "not_found", "No such withdrawal.");
   const status = withdrawalStatus(ctx, withdrawal);
-  if (!isInProgress(status)) throw new HttpError(409, "already_settled", `The withdrawal is already ${status}.`);
+  if (!isInProgress(status))
+    throw new HttpError(409, "already_settled", `The withdrawal is already ${status}.`);
   if (outcome === "failed") {
     const account = findAccountById(ctx.data, withdrawal.accountId);
     const asset = findAsset(withdrawal.asset, withdrawal.network);

@@ -5,8 +5,23 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs"
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
-const REQUIRED_PERMISSIONS = ["CAMERA", "USE_BIOMETRIC", "POST_NOTIFICATIONS", "REQUEST_INSTALL_PACKAGES", "INTERNET"];
-const PROJECT_FILES = ["app.config.ts", "package.json", "index.ts", "tsconfig.json", "babel.config.js", "config", "assets", "src"];
+const REQUIRED_PERMISSIONS = [
+  "CAMERA",
+  "USE_BIOMETRIC",
+  "POST_NOTIFICATIONS",
+  "REQUEST_INSTALL_PACKAGES",
+  "INTERNET",
+];
+const PROJECT_FILES = [
+  "app.config.ts",
+  "package.json",
+  "index.ts",
+  "tsconfig.json",
+  "babel.config.js",
+  "config",
+  "assets",
+  "src",
+];
 
 const scratch = mkdtempSync(join(tmpdir(), "qiv-prebuild-"));
 try {
@@ -23,7 +38,10 @@ try {
   const manifest = readFileSync(join(scratch, "android/app/src/main/AndroidManifest.xml"), "utf8");
   const missing = REQUIRED_PERMISSIONS.filter((name) => !manifest.includes(`android.permission.${name}`));
   if (missing.length > 0) throw new Error(`manifest lacks permissions: ${missing.join(", ")}`);
-  if (!manifest.includes('package="com.qivwallet.app"') && !readFileSync(join(scratch, "android/app/build.gradle"), "utf8").includes("com.qivwallet.app")) {
+  if (
+    !manifest.includes('package="com.qivwallet.app"') &&
+    !readFileSync(join(scratch, "android/app/build.gradle"), "utf8").includes("com.qivwallet.app")
+  ) {
     throw new Error("Android package id is not com.qivwallet.app");
   }
   console.log("Android prebuild: ok");

@@ -28,8 +28,12 @@ const profile = Object.fromEntries(
 const webDir = e2ePort === "19180" ? "dist-e2e" : `dist-e2e-${e2ePort}`;
 exportWeb({ outDir: webDir, env: profile });
 
-const result = spawnSync("npx", ["playwright", "test", "--config", "e2e/playwright.config.ts", ...process.argv.slice(2)], {
-  stdio: "inherit",
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_SANDBOX_PORT: e2ePort, E2E_WEB_DIR: webDir },
-});
+const result = spawnSync(
+  "npx",
+  ["playwright", "test", "--config", "e2e/playwright.config.ts", ...process.argv.slice(2)],
+  {
+    stdio: "inherit",
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_SANDBOX_PORT: e2ePort, E2E_WEB_DIR: webDir },
+  },
+);
 process.exit(result.status ?? 1);

@@ -22,10 +22,14 @@ export function exportWeb({ outDir, env = {}, force = false }) {
   const fresh = existsSync(marker) && statSync(marker).mtimeMs >= Math.max(...sources.map(newestMtime));
   if (fresh && !force) return;
   console.log(`Exporting the web app to ${outDir} …`);
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", outDir], {
-    stdio: "inherit",
-    env: { ...process.env, ...env },
-  });
+  const result = spawnSync(
+    "npx",
+    ["expo", "export", "--platform", "web", "--clear", "--output-dir", outDir],
+    {
+      stdio: "inherit",
+      env: { ...process.env, ...env },
+    },
+  );
   if (result.status !== 0) {
     console.error("The web export failed.");
     process.exit(result.status ?? 1);

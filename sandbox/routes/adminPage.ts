@@ -11,8 +11,19 @@ function table(headings: string[], rows: string[][]): string {
 
 export function renderAdminPage(ctx: SandboxContext): string {
   const accounts = ctx.data.accounts.map((a) => {
-    const flags = [a.restricted && "restricted", a.frozen && "frozen", a.blocked && "blocked", a.deletePending && "delete pending"];
-    return [String(a.id), a.email, a.username ?? "", a.createdAt, flags.filter(Boolean).join(", ") || "active"];
+    const flags = [
+      a.restricted && "restricted",
+      a.frozen && "frozen",
+      a.blocked && "blocked",
+      a.deletePending && "delete pending",
+    ];
+    return [
+      String(a.id),
+      a.email,
+      a.username ?? "",
+      a.createdAt,
+      flags.filter(Boolean).join(", ") || "active",
+    ];
   });
   const mail = ctx.outbox
     .list()

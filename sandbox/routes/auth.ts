@@ -40,7 +40,11 @@ async function authenticate(ctx: SandboxContext, email: string, password: string
   const account = findAccountByEmail(ctx.data, email);
   if (!account || !(await verifyPassword(password, account.passwordHash))) throw wrongCredentials();
   if (account.deletePending) {
-    throw new HttpError(403, "account_pending_deletion", "This account is scheduled for deletion and cannot log in.");
+    throw new HttpError(
+      403,
+      "account_pending_deletion",
+      "This account is scheduled for deletion and cannot log in.",
+    );
   }
   return account;
 }
@@ -66,7 +70,11 @@ function registerSignup(app: FastifyInstance, ctx: SandboxContext): void {
     const code = readCode(body);
     const pending = ctx.pendingSignups.get(email);
     if (!pending || findAccountByEmail(ctx.data, email)) {
-      throw new HttpError(400, "invalid_or_expired_otp", "That code is invalid or expired. Request a new one.");
+      throw new HttpError(
+        400,
+        "invalid_or_expired_otp",
+        "That code is invalid or expired. Request a new one.",
+      );
     }
     ctx.codes.consume(email, "signup", code);
     if (!(await verifyPassword(password, pending.passwordHash))) throw wrongCredentials();
@@ -78,7 +86,12 @@ function registerSignup(app: FastifyInstance, ctx: SandboxContext): void {
   });
 }
 
-function createAccount(ctx: SandboxContext, email: string, passwordHash: string, username: string | null): Account {
+function createAccount(
+  ctx: SandboxContext,
+  email: string,
+  passwordHash: string,
+  username: string | null,
+): Account {
   const account: Account = {
     id: nextId(ctx.data),
     email,
@@ -116,7 +129,11 @@ function registerLogin(app: FastifyInstance, ctx: SandboxContext): void {
     ctx.codes.consume(email, "login", code);
     const account = findAccountByEmail(ctx.data, email);
     if (!account || account.deletePending) {
-      throw new HttpError(400, "invalid_or_expired_otp", "That code is invalid or expired. Request a new one.");
+      throw new HttpError(
+        400,
+        "invalid_or_expired_otp",
+        "That code is invalid or expired. Request a new one.",
+      );
     }
     recordEvent(ctx.data, account.id, "login", null, ctx.now());
     const token = openSession(ctx, reply, account);
@@ -142,13 +159,25 @@ function registerPasswordRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const body = requireObject(request.body);
     const email = requiredEmail(body);
     const code = readCode(body);
-    const newPassword = readNewPassword(body, body.new_password === undefined ? "newPassword" : "new_password");
+    const newPassword = readNewPassword(
+      body,
+      body.new_password === undefined ? "newPassword" : "new_password",
+    );
     ctx.codes.consume(email, "reset", code);
     const account = findAccountByEmail(ctx.data, email);
-    if (!account) throw new HttpError(400, "invalid_or_expired_otp", "That code is invalid or expired. Request a new one.");
+    if (!account)
+      throw new HttpError(
+        400,
+        "invalid_or_expired_otp",
+        "That code is invalid or expired. Request a new one.",
+      );
     account.passwordHash = await hashPassword(newPassword);
     const lockedUntilMs = ctx.now() + RESET_WITHDRAWAL_HOLD_MS;
-    account.securityLocks.push({ feature: "withdrawal_and_swap", lockedUntilMs, reason: "a recent password reset" });
+    account.securityLocks.push({
+      feature: "withdrawal_and_swap",
+      lockedUntilMs,
+      reason: "a recent password reset",
+    });
     closeAllSessions(ctx, account.id);
     recordEvent(ctx.data, account.id, "password_reset", null, ctx.now());
     return { ok: true, locked_until: Math.floor(lockedUntilMs / 1000) };
@@ -170,12 +199,15 @@ function registerPasswordRoutes(app: FastifyInstance, ctx: SandboxContext): void
 }
 
 function registerDeletion(app: FastifyInstance, ctx: SandboxContext): void {
-  async function confirmOwner(request: Parameters<typeof requireAccount>[1]): Promise<{ account: Account; body: JsonObject }> {
+  async function confirmOwner(
+    request: Parameters<typeof requireAccount>[1],
+  ): Promise<{ account: Account; body: JsonObject }> {
     const account = requireAccount(ctx, request);
     const body = requireObject(request.body);
     const email = requiredEmail(body);
     const password = readPassword(body, "password");
-    if (email !== account.email || !(await verifyPassword(password, account.passwordHash))) throw wrongCredentials();
+    if (email !== account.email || !(await verifyPassword(password, account.passwordHash)))
+      throw wrongCredentials();
     return { account, body };
   }
 

@@ -9,7 +9,10 @@ export function registerBackendPriceRoutes(app: FastifyInstance, ctx: SandboxCon
   app.get("/api/crypto-prices", async () => {
     const now = ctx.now();
     const prices = Object.fromEntries(
-      WALLET_SYMBOLS.map((symbol) => [symbol, { price: usdPrice(symbol, now), change24h: change24h(symbol, now) }]),
+      WALLET_SYMBOLS.map((symbol) => [
+        symbol,
+        { price: usdPrice(symbol, now), change24h: change24h(symbol, now) },
+      ]),
     );
     return { ok: true, prices, updatedAt: new Date(now).toISOString(), source: "sandbox", stale: false };
   });

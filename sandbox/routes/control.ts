@@ -46,7 +46,11 @@ function registerMailAndFaults(scope: FastifyInstance, ctx: SandboxContext): voi
 
 export type ControlExtension = (scope: FastifyInstance, ctx: SandboxContext) => void;
 
-export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext, extensions: ControlExtension[]): void {
+export function registerControlRoutes(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  extensions: ControlExtension[],
+): void {
   void app.register(
     async (scope) => {
       scope.addHook("onRequest", async (request) => assertLocalCaller(request));

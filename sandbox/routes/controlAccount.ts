@@ -20,7 +20,8 @@ import { accountNamed } from "./controlWallet";
 function lockEnd(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   const ms = typeof value === "number" ? value : typeof value === "string" ? Date.parse(value) : NaN;
-  if (!Number.isFinite(ms)) throw badRequest("invalid_lockedUntil", "lockedUntil must be epoch milliseconds or an ISO date.");
+  if (!Number.isFinite(ms))
+    throw badRequest("invalid_lockedUntil", "lockedUntil must be epoch milliseconds or an ISO date.");
   return ms;
 }
 
@@ -53,7 +54,12 @@ function registerAccountStatus(scope: FastifyInstance, ctx: SandboxContext): voi
 
   scope.get("/accounts", async () => ({
     ok: true,
-    accounts: ctx.data.accounts.map((a) => ({ id: a.id, email: a.email, username: a.username, createdAt: a.createdAt })),
+    accounts: ctx.data.accounts.map((a) => ({
+      id: a.id,
+      email: a.email,
+      username: a.username,
+      createdAt: a.createdAt,
+    })),
   }));
 }
 
@@ -98,7 +104,8 @@ function registerNotices(scope: FastifyInstance, ctx: SandboxContext): void {
 function readPolicy(body: JsonObject, current: UpdatePolicy): UpdatePolicy {
   const whole = (key: string, fallback: number) => {
     const value = optionalNumber(body, key);
-    if (value !== undefined && (!Number.isInteger(value) || value < 0)) throw badRequest("invalid_" + key, `${key} must be a whole number.`);
+    if (value !== undefined && (!Number.isInteger(value) || value < 0))
+      throw badRequest("invalid_" + key, `${key} must be a whole number.`);
     return value ?? fallback;
   };
   return {
@@ -130,9 +137,11 @@ function registerSwitches(scope: FastifyInstance, ctx: SandboxContext): void {
   });
 
   scope.post("/clock", async (request) => {
-    if (!isAdjustable(ctx.clock)) throw new HttpError(409, "clock_not_adjustable", "Start the sandbox with a manual clock.");
+    if (!isAdjustable(ctx.clock))
+      throw new HttpError(409, "clock_not_adjustable", "Start the sandbox with a manual clock.");
     const advanceMs = optionalNumber(requireObject(request.body), "advanceMs");
-    if (advanceMs === undefined || advanceMs < 0) throw badRequest("invalid_advanceMs", "advanceMs must be 0 or more.");
+    if (advanceMs === undefined || advanceMs < 0)
+      throw badRequest("invalid_advanceMs", "advanceMs must be 0 or more.");
     ctx.clock.advance(advanceMs);
     return { ok: true, now: ctx.now() };
   });

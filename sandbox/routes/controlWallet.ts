@@ -18,7 +18,10 @@ export function accountNamed(ctx: SandboxContext, body: JsonObject): Account {
 }
 
 function assetNamed(body: JsonObject): SupportedAsset {
-  const asset = findAsset(requiredText(body, "asset", { max: 20 }), requiredText(body, "network", { max: 20 }));
+  const asset = findAsset(
+    requiredText(body, "asset", { max: 20 }),
+    requiredText(body, "network", { max: 20 }),
+  );
   if (!asset) throw badRequest("unsupported_asset", "This asset is not supported on that network.");
   return asset;
 }
@@ -69,7 +72,14 @@ export function registerWalletControl(scope: FastifyInstance, ctx: SandboxContex
 
   scope.get("/withdrawals", async () => ({
     ok: true,
-    withdrawals: ctx.data.withdrawals.map((w) => ({ id: w.id, accountId: w.accountId, asset: w.asset, network: w.network, amount: unitsToText(w.amountUnits), status: withdrawalStatus(ctx, w) })),
+    withdrawals: ctx.data.withdrawals.map((w) => ({
+      id: w.id,
+      accountId: w.accountId,
+      asset: w.asset,
+      network: w.network,
+      amount: unitsToText(w.amountUnits),
+      status: withdrawalStatus(ctx, w),
+    })),
   }));
 
   scope.post<{ Params: { id: string } }>("/withdrawals/:id/fail", async (request) => {

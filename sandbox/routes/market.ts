@@ -1,6 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import { dayStats, fearGreedLabel, fearGreedValue, findMarketSymbol, MARKET_SYMBOLS, usdPrice } from "../prices";
+import {
+  dayStats,
+  fearGreedLabel,
+  fearGreedValue,
+  findMarketSymbol,
+  MARKET_SYMBOLS,
+  usdPrice,
+} from "../prices";
 import { queryInteger, queryText } from "../validation";
 
 // Stand-ins for the public market services, each under its own base path and in the answer
@@ -22,19 +29,25 @@ function registerExchangeRates(app: FastifyInstance, ctx: SandboxContext): void 
 }
 
 function registerProductStats(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get<{ Params: { productId: string } }>("/market-exchange/products/:productId/stats", async (request, reply) => {
-    const [code, quote] = request.params.productId.toUpperCase().split("-");
-    const entry = code ? findMarketSymbol(code) : undefined;
-    const stats = entry && quote === "USD" && entry.exchangeCode === code ? dayStats(entry.symbol, ctx.now()) : undefined;
-    if (!stats) return reply.code(404).send({ message: "NotFound" });
-    return {
-      open: String(stats.open),
-      high: String(stats.high),
-      low: String(stats.low),
-      last: String(stats.last),
-      volume: "12345.678",
-    };
-  });
+  app.get<{ Params: { productId: string } }>(
+    "/market-exchange/products/:productId/stats",
+    async (request, reply) => {
+      const [code, quote] = request.params.productId.toUpperCase().split("-");
+      const entry = code ? findMarketSymbol(code) : undefined;
+      const stats =
+        entry && quote === "USD" && entry.exchangeCode === code
+          ? dayStats(entry.symbol, ctx.now())
+          : undefined;
+      if (!stats) return reply.code(404).send({ message: "NotFound" });
+      return {
+        open: String(stats.open),
+        high: String(stats.high),
+        low: String(stats.low),
+        last: String(stats.last),
+        volume: "12345.678",
+      };
+    },
+  );
 }
 
 function registerFearGreed(app: FastifyInstance, ctx: SandboxContext): void {

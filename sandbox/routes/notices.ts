@@ -11,7 +11,14 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: SandboxContext):
     const announcements = [...ctx.data.announcements]
       .sort((a, b) => b.createdAtMs - a.createdAtMs || b.id - a.id)
       .slice(0, limit)
-      .map((a) => ({ id: a.id, title: a.title, body: a.body, priority: a.priority, requiresAck: a.requiresAck, created_at: new Date(a.createdAtMs).toISOString() }));
+      .map((a) => ({
+        id: a.id,
+        title: a.title,
+        body: a.body,
+        priority: a.priority,
+        requiresAck: a.requiresAck,
+        created_at: new Date(a.createdAtMs).toISOString(),
+      }));
     return { ok: true, announcements };
   });
 

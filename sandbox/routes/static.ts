@@ -22,7 +22,14 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-const NON_PAGE_PREFIXES = ["/api/", "/__sandbox", "/update-server/", "/market-data/", "/market-exchange/", "/fear-greed/"];
+const NON_PAGE_PREFIXES = [
+  "/api/",
+  "/__sandbox",
+  "/update-server/",
+  "/market-data/",
+  "/market-exchange/",
+  "/fear-greed/",
+];
 
 /** The file under `root` that a URL path names, or undefined when it would leave `root`. */
 export function resolveInside(root: string, urlPath: string): string | undefined {

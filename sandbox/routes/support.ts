@@ -41,7 +41,9 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: SandboxContext)
     const token = requiredText(body, "token", { max: 4096 }).trim();
     const platform = optionalText(body, "platform", { max: 20 }) ?? "android";
     if (!/^[a-z]+$/i.test(platform)) throw badRequest("invalid_platform", "Unknown platform.");
-    account.deviceTokens = [...account.deviceTokens.filter((t) => t !== token), token].slice(-MAX_DEVICE_TOKENS);
+    account.deviceTokens = [...account.deviceTokens.filter((t) => t !== token), token].slice(
+      -MAX_DEVICE_TOKENS,
+    );
     ctx.changed();
     return { ok: true };
   });

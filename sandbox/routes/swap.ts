@@ -24,8 +24,14 @@ interface SwapRequest {
 function readSwap(ctx: SandboxContext, request: FastifyRequest): SwapRequest {
   const account = requireAccount(ctx, request);
   const body = requireObject(request.body);
-  const from = findAsset(requiredText(body, "fromAsset", { max: 20 }), requiredText(body, "fromNetwork", { max: 20 }));
-  const to = findAsset(requiredText(body, "toAsset", { max: 20 }), requiredText(body, "toNetwork", { max: 20 }));
+  const from = findAsset(
+    requiredText(body, "fromAsset", { max: 20 }),
+    requiredText(body, "fromNetwork", { max: 20 }),
+  );
+  const to = findAsset(
+    requiredText(body, "toAsset", { max: 20 }),
+    requiredText(body, "toNetwork", { max: 20 }),
+  );
   optionalBoolean(body, "fixed");
   optionalBoolean(body, "reverse");
   if (!from || !to) throw badRequest("unsupported_asset", "This asset is not supported on that network.");
@@ -47,7 +53,15 @@ export function registerSwapRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.post("/api/swap-estimate", async (request) => {
     const swap = readSwap(ctx, request);
     const output = estimatedOutput(ctx, swap);
-    return { ok: true, estimate: { amount: String(output), estimatedAmount: String(output), fromAsset: swap.from.symbol, toAsset: swap.to.symbol } };
+    return {
+      ok: true,
+      estimate: {
+        amount: String(output),
+        estimatedAmount: String(output),
+        fromAsset: swap.from.symbol,
+        toAsset: swap.to.symbol,
+      },
+    };
   });
 
   app.post("/api/swap-exchange", async (request) => {

@@ -16,7 +16,10 @@ import { withdrawalStatus } from "../withdrawals";
 // Deposit addresses, withdrawal requests and the fees they are charged.
 
 function readAsset(body: JsonObject): SupportedAsset {
-  const asset = findAsset(requiredText(body, "asset", { max: 20 }), requiredText(body, "network", { max: 20 }));
+  const asset = findAsset(
+    requiredText(body, "asset", { max: 20 }),
+    requiredText(body, "network", { max: 20 }),
+  );
   if (!asset) throw badRequest("unsupported_asset", "This asset is not supported on that network.");
   return asset;
 }
@@ -26,7 +29,12 @@ function registerDepositAddress(app: FastifyInstance, ctx: SandboxContext): void
     const account = requireAccount(ctx, request);
     const asset = readAsset(requireObject(request.body));
     assertFeatureAllowed(ctx, account, "deposit");
-    return { ok: true, asset: asset.symbol, network: asset.network, depositAddress: depositAddressFor(ctx, account, asset) };
+    return {
+      ok: true,
+      asset: asset.symbol,
+      network: asset.network,
+      depositAddress: depositAddressFor(ctx, account, asset),
+    };
   });
 }
 
@@ -42,7 +50,8 @@ function registerWithdrawalRequest(app: FastifyInstance, ctx: SandboxContext): v
     }
     assertFeatureAllowed(ctx, account, "withdrawal");
     const fee = feeUnits(asset, ctx.now());
-    if (amountUnits <= fee) throw badRequest("amount_below_fee", "The amount must be larger than the network fee.");
+    if (amountUnits <= fee)
+      throw badRequest("amount_below_fee", "The amount must be larger than the network fee.");
     if (amountUnits > balanceUnits(ctx, account, asset)) {
       throw new HttpError(400, "insufficient_balance", "Insufficient balance for this withdrawal.");
     }

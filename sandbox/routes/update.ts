@@ -8,14 +8,17 @@ const FAKE_PACKAGE = Buffer.from("QIV Wallet sandbox package: not a real APK.\n"
 
 function platformOf(header: unknown, query: unknown): string {
   const fromHeader = typeof header === "string" ? header : undefined;
-  return (fromHeader ?? queryText(query, "platform") ?? "android").trim().toLowerCase().slice(0, 32) || "android";
+  return (
+    (fromHeader ?? queryText(query, "platform") ?? "android").trim().toLowerCase().slice(0, 32) || "android"
+  );
 }
 
 export function registerUpdateRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/update-server/api/app/update", async (request) => {
     const platform = platformOf(request.headers["x-app-platform"], request.query);
     const policy = ctx.data.updatePolicies[platform];
-    if (!policy) return { update: { latestVersion: "1.0.0", latestBuild: 0, minBuild: 0, apkUrl: "", platform } };
+    if (!policy)
+      return { update: { latestVersion: "1.0.0", latestBuild: 0, minBuild: 0, apkUrl: "", platform } };
     return { update: { ...policy, platform } };
   });
 

@@ -41,22 +41,35 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext):
     if (ctx.legacyPathsOnly) throw notFound();
   };
 
-  app.get("/api/wallet", { onRequest: newest }, async (request) => sessionView(ctx, lookupAccount(ctx, request)));
+  app.get("/api/wallet", { onRequest: newest }, async (request) =>
+    sessionView(ctx, lookupAccount(ctx, request)),
+  );
 
-  app.post("/api/users/me", { onRequest: newest }, async (request) => sessionView(ctx, lookupAccount(ctx, request)));
+  app.post("/api/users/me", { onRequest: newest }, async (request) =>
+    sessionView(ctx, lookupAccount(ctx, request)),
+  );
 
   // Older deployments: the wallet inside the user object, with the address columns of old.
   const meAnswer = async (request: FastifyRequest) => {
     const account = lookupAccount(ctx, request);
     const wallet = walletView(ctx, account);
-    return { ok: true, user: { ...userView(account), wallet, balances: wallet.balances }, events: eventsView(ctx, account) };
+    return {
+      ok: true,
+      user: { ...userView(account), wallet, balances: wallet.balances },
+      events: eventsView(ctx, account),
+    };
   };
   app.post("/api/me", meAnswer);
   app.get("/api/me", meAnswer);
 
   app.post("/api/users/balance", async (request) => {
     const account = lookupAccount(ctx, request);
-    return { ok: true, user: userView(account), balances: balancesView(ctx, account), wallet: { addresses: addressesOf(ctx, account) } };
+    return {
+      ok: true,
+      user: userView(account),
+      balances: balancesView(ctx, account),
+      wallet: { addresses: addressesOf(ctx, account) },
+    };
   });
 
   app.get("/api/ledger-history", { onRequest: newest }, async (request) => ({

@@ -54,7 +54,8 @@ export function createTreeFileSystem(backing: TreeBacking, roots: TreeRoots): Fi
     async writeText(path, text) {
       if (backing.hasDirectory(path)) throw new Error(`Cannot write ${path}: it is a directory`);
       const parent = parentOf(path);
-      if (parent !== "/" && !backing.hasDirectory(parent)) throw new Error(`Cannot write ${path}: no such directory`);
+      if (parent !== "/" && !backing.hasDirectory(parent))
+        throw new Error(`Cannot write ${path}: no such directory`);
       backing.writeFile(path, text);
     },
     async delete(path) {

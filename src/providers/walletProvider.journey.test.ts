@@ -94,13 +94,16 @@ test("an account's journey through the wallet", async () => {
   await wallet.fetchFees();
   const sent = await wallet.withdraw("5", "USDT", "TRC20", "TJRabPrwbZy45sbavfcjinPJC18kjpRTv8");
   expect(sent.id).toBeGreaterThan(0);
-  await until(() => wallet.wallet.pendingWithdrawal !== undefined || wallet.assetViews[3]?.balance !== 25, 8000);
+  await until(
+    () => wallet.wallet.pendingWithdrawal !== undefined || wallet.assetViews[3]?.balance !== 25,
+    8000,
+  );
 
   // A restriction blocks the next withdrawal and the status explains it.
   await sandbox.control("POST", "/account-status", { email: EMAIL, restricted: true });
-  await expect(wallet.withdraw("1", "USDT", "TRC20", "TJRabPrwbZy45sbavfcjinPJC18kjpRTv8")).rejects.toBeInstanceOf(
-    ApiException,
-  );
+  await expect(
+    wallet.withdraw("1", "USDT", "TRC20", "TJRabPrwbZy45sbavfcjinPJC18kjpRTv8"),
+  ).rejects.toBeInstanceOf(ApiException);
   await until(() => wallet.isFeatureBlocked("withdrawal"));
   expect(wallet.accountStatus?.isRestricted).toBe(true);
   await sandbox.control("POST", "/account-status", { email: EMAIL, restricted: false });

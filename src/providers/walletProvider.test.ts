@@ -10,14 +10,7 @@ import {
   type Script,
   type ScriptedServer,
 } from "../services/testing/scriptedServer";
-import {
-  freshProcess,
-  historyAnswer,
-  settle,
-  until,
-  userJson,
-  walletAnswer,
-} from "./testing/walletFixtures";
+import { freshProcess, historyAnswer, settle, until, userJson, walletAnswer } from "./testing/walletFixtures";
 import { WalletProvider } from "./walletProvider";
 
 let server: ScriptedServer;
@@ -30,7 +23,14 @@ async function start(script: Script, options: Parameters<typeof freshProcess>[1]
   memory = freshProcess(server.url, options);
 }
 
-const SECRETS = ["pw-secret-1", "pw with spaces", "tok-abcdef", "tok-signup", "test-api-key", "remembered-key"];
+const SECRETS = [
+  "pw-secret-1",
+  "pw with spaces",
+  "tok-abcdef",
+  "tok-signup",
+  "test-api-key",
+  "remembered-key",
+];
 let logs: CapturedLogs;
 
 beforeEach(() => {
@@ -183,7 +183,9 @@ describe("the retry after an unreachable backend", () => {
   test("no second run when re-resolving finds no backend", async () => {
     await start({});
     freshProcess(await refusedUrl());
-    await expect(new WalletProvider().requestForgotPassword("ada@example.com")).rejects.toThrow(/Cannot reach API/);
+    await expect(new WalletProvider().requestForgotPassword("ada@example.com")).rejects.toThrow(
+      /Cannot reach API/,
+    );
   });
 
   test.each([
@@ -221,14 +223,19 @@ describe("wallet refresh", () => {
   });
 
   test("an unchanged answer keeps every object, so nothing selected changes", async () => {
-    await start({ "GET /api/wallet": { json: walletAnswer() }, "GET /api/ledger-history": { json: historyAnswer } });
+    await start({
+      "GET /api/wallet": { json: walletAnswer() },
+      "GET /api/ledger-history": { json: historyAnswer },
+    });
     const provider = new WalletProvider();
     await signIn(provider);
     await provider.refreshWallet();
     const held = [provider.user, provider.wallet, provider.events, provider.assetViews];
     await provider.refreshWallet();
     expect([provider.user, provider.wallet, provider.events, provider.assetViews]).toEqual(held);
-    held.forEach((value, index) => expect([provider.user, provider.wallet, provider.events, provider.assetViews][index]).toBe(value));
+    held.forEach((value, index) =>
+      expect([provider.user, provider.wallet, provider.events, provider.assetViews][index]).toBe(value),
+    );
   });
 
   test("a late answer after logout changes nothing and writes no cache", async () => {
@@ -257,7 +264,11 @@ describe("wallet refresh", () => {
         "POST /api/me": { status: 401, json: { message: "Login required" } },
         "GET /api/me": { status: 401, json: { message: "Login required" } },
       },
-      { preferences: { [PreferenceKey.cachedPrices]: JSON.stringify({ prices: { BTC: { price: 1 } }, stale: false }) } },
+      {
+        preferences: {
+          [PreferenceKey.cachedPrices]: JSON.stringify({ prices: { BTC: { price: 1 } }, stale: false }),
+        },
+      },
     );
     const provider = new WalletProvider();
     await signIn(provider);
@@ -289,7 +300,9 @@ describe("account actions", () => {
     });
     const provider = new WalletProvider();
     await provider.requestLoginOtp("ada@example.com", "pw-secret-1");
-    const failure = called ? "That code is invalid or expired" : "Enter the verification code from your email";
+    const failure = called
+      ? "That code is invalid or expired"
+      : "Enter the verification code from your email";
     await expect(provider.confirmLoginOtp(code)).rejects.toThrow(failure);
     expect(server.calls().includes("POST /api/auth/login/confirm")).toBe(called);
     expect(provider.pendingLoginEmail).toBe("ada@example.com");
@@ -298,12 +311,17 @@ describe("account actions", () => {
   test("a confirmed sign-up stays verified after a restart, even when the server still says unverified", async () => {
     await start({
       "POST /api/auth/signup/request": { json: { ok: true } },
-      "POST /api/auth/signup/confirm": { json: { ok: true, token: "tok-signup-777", user: userJson({ emailVerified: false }) } },
+      "POST /api/auth/signup/confirm": {
+        json: { ok: true, token: "tok-signup-777", user: userJson({ emailVerified: false }) },
+      },
       "GET /api/wallet": { json: walletAnswer(0, userJson({ emailVerified: false })) },
     });
     const provider = new WalletProvider();
     await provider.signup("  ada@example.com ", "ada", " pw with spaces ");
-    expect(server.requests.at(-1)?.json).toMatchObject({ email: "ada@example.com", password: " pw with spaces " });
+    expect(server.requests.at(-1)?.json).toMatchObject({
+      email: "ada@example.com",
+      password: " pw with spaces ",
+    });
     expect(provider.needsEmailVerification).toBe(true);
     await provider.confirmSignupEmailVerification("123456");
     expect(provider.needsEmailVerification).toBe(false);
@@ -340,7 +358,10 @@ describe("account actions", () => {
 
   test("a withdrawal answered 423 refreshes the status once, not the wallet, and reports the error", async () => {
     await start({
-      "POST /api/withdrawal-request": { status: 423, json: { error: "ACCOUNT_RESTRICTED", message: "Account restricted" } },
+      "POST /api/withdrawal-request": {
+        status: 423,
+        json: { error: "ACCOUNT_RESTRICTED", message: "Account restricted" },
+      },
       "POST /api/users/check": { json: { ok: true, user: { restricted: true } } },
     });
     const provider = new WalletProvider();

@@ -53,7 +53,12 @@ export async function startSandboxProcess(): Promise<SandboxProcess> {
   const url = `http://127.0.0.1:${port}`;
   const child = spawn(join(ROOT, "node_modules", ".bin", "tsx"), ["sandbox/main.ts"], {
     cwd: ROOT,
-    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_HOST: "127.0.0.1", SANDBOX_API_KEY: SANDBOX_TEST_KEY },
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(port),
+      SANDBOX_HOST: "127.0.0.1",
+      SANDBOX_API_KEY: SANDBOX_TEST_KEY,
+    },
     stdio: "ignore",
   });
   const stop = async (): Promise<void> => {

@@ -14,15 +14,13 @@ function stageSpies(overrides: Partial<BootstrapServices> = {}) {
     loadAddressBook: jest.fn(async () => undefined),
     initNotifications: jest.fn(async () => undefined),
     initPush: jest.fn(async () => undefined),
-    checkForUpdate: jest.fn(
-      async (): Promise<AppUpdateStatus> => ({
-        requiresUpdate: false,
-        mustBlockApp: false,
-        localLabel: "1.0.0",
-        remoteLabel: "1.0.0",
-        error: null,
-      }),
-    ),
+    checkForUpdate: jest.fn(async (): Promise<AppUpdateStatus> => ({
+      requiresUpdate: false,
+      mustBlockApp: false,
+      localLabel: "1.0.0",
+      remoteLabel: "1.0.0",
+      error: null,
+    })),
     ...overrides,
   };
 }
@@ -59,7 +57,9 @@ describe("QivBootstrapHost", () => {
     await advance(1);
     logs.stop();
     expect(loading()).toBe(false);
-    expect(logs.lines.some((line) => line.startsWith("QivBootstrap: wallet failed: StageTimeoutError"))).toBe(true);
+    expect(logs.lines.some((line) => line.startsWith("QivBootstrap: wallet failed: StageTimeoutError"))).toBe(
+      true,
+    );
     expect(poller.start).toHaveBeenCalledTimes(1);
   });
 
@@ -112,7 +112,9 @@ describe("QivBootstrapHost", () => {
     const { poller } = await boot(services);
     logs.stop();
     expect(screen.queryByText("Update required")).toBeNull();
-    expect(logs.lines).toContain("AppUpdate: local=1.0.0 remote=2.0.0 requires=true block=false error=bad signature");
+    expect(logs.lines).toContain(
+      "AppUpdate: local=1.0.0 remote=2.0.0 requires=true block=false error=bad signature",
+    );
     expect(poller.start).toHaveBeenCalledTimes(1);
   });
 });

@@ -51,7 +51,10 @@ export interface BootstrapServices {
   readonly initSecurity: () => Promise<void>;
   readonly loadAddressBook: () => Promise<void>;
   readonly initNotifications: (onTap: (popup: PopupNotification) => void) => Promise<void>;
-  readonly initPush: (onMessage: (popup: PopupNotification) => void, onTokenRefresh: () => void) => Promise<void>;
+  readonly initPush: (
+    onMessage: (popup: PopupNotification) => void,
+    onTokenRefresh: () => void,
+  ) => Promise<void>;
   readonly checkForUpdate: () => Promise<AppUpdateStatus>;
 }
 
@@ -175,7 +178,10 @@ export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrap
     async ({ checkUpdate = true }: { checkUpdate?: boolean } = {}) => {
       if (checkUpdate) void _watchForRequiredUpdate();
       await _safe("security", run.initSecurity);
-      await Promise.all([_safe("addressBook", run.loadAddressBook), _safe("wallet", () => wallet.bootstrap())]);
+      await Promise.all([
+        _safe("addressBook", run.loadAddressBook),
+        _safe("wallet", () => wallet.bootstrap()),
+      ]);
       if (!mounted.current) return;
       setReady(true);
       if (!blocked.current) startSecondGroup(wallet);
@@ -247,7 +253,9 @@ function LoadingPage({ notice }: { readonly notice: string | null }) {
     <View style={styles.centred}>
       <QivLogo size={64} stroke={2.4} />
       <ActivityIndicator size="small" color={tokens.textPrimary} style={styles.spinner} />
-      <Text style={[styles.loadingText, qivFont("semiBold"), { color: tokens.textPrimary }]}>Loading QIV Wallet…</Text>
+      <Text style={[styles.loadingText, qivFont("semiBold"), { color: tokens.textPrimary }]}>
+        Loading QIV Wallet…
+      </Text>
       {notice !== null && (
         <Text style={[styles.notice, qivFont("regular"), { color: tokens.textMuted }]}>{notice}</Text>
       )}

@@ -96,7 +96,10 @@ export function showQivFloatingNotice(message: string, action?: QivNoticeAction 
             action.onPress();
           },
         };
-  show({ text: message, tone: "surface", icon: null, action: wrapped }, wrapped === null ? toastDurationMs : null);
+  show(
+    { text: message, tone: "surface", icon: null, action: wrapped },
+    wrapped === null ? toastDurationMs : null,
+  );
 }
 
 function subscribe(listener: () => void): () => void {
@@ -125,9 +128,18 @@ export function QivToastHost() {
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.area, { left: horizontalPadding, right: horizontalPadding, bottom: systemBottomInset + 96 }]}
+      style={[
+        styles.area,
+        { left: horizontalPadding, right: horizontalPadding, bottom: systemBottomInset + 96 },
+      ]}
     >
-      <QivFloatingNotice key={message.id} message={message.text} tone={message.tone} icon={message.icon} action={message.action} />
+      <QivFloatingNotice
+        key={message.id}
+        message={message.text}
+        tone={message.tone}
+        icon={message.icon}
+        action={message.action}
+      />
     </View>
   );
 }

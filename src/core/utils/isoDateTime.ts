@@ -18,8 +18,8 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (match === null) return undefined;
   const [, year, month, day, hour, minute, second, fraction = "", zone] = match;
-  const [y = 0, mo = 1, d = 1, h = 0, mi = 0, s = 0] = [year, month, day, hour, minute, second].map(
-    (part) => Number(part ?? "0"),
+  const [y = 0, mo = 1, d = 1, h = 0, mi = 0, s = 0] = [year, month, day, hour, minute, second].map((part) =>
+    Number(part ?? "0"),
   );
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
   const ms = Number(fraction.slice(0, 3).padEnd(3, "0"));

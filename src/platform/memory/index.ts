@@ -1,8 +1,17 @@
 import { createCryptoRandom } from "../cryptoRandom";
 import type { AppLifecycleState, Platform, SecureRandom } from "../types";
-import { createMemoryBiometrics, type MemoryBiometrics, type MemoryBiometricsSetup } from "./memoryBiometrics";
+import {
+  createMemoryBiometrics,
+  type MemoryBiometrics,
+  type MemoryBiometricsSetup,
+} from "./memoryBiometrics";
 import { createMemoryClock, type MemoryClock } from "./memoryClock";
-import { createMemoryClipboard, createMemoryHaptics, type MemoryClipboard, type MemoryHaptics } from "./memoryFeedback";
+import {
+  createMemoryClipboard,
+  createMemoryHaptics,
+  type MemoryClipboard,
+  type MemoryHaptics,
+} from "./memoryFeedback";
 import { createMemoryFileSystem, type MemoryFileSystem } from "./memoryFileSystem";
 import { createMemoryLifecycle, type MemoryLifecycle } from "./memoryLifecycle";
 import {

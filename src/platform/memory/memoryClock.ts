@@ -57,7 +57,11 @@ export function createMemoryClock(startAt = 0): MemoryClock {
     let best: PendingTimer | null = null;
     for (const timer of timers.values()) {
       if (timer.dueAt > limitTime) continue;
-      if (best === null || timer.dueAt < best.dueAt || (timer.dueAt === best.dueAt && timer.sequence < best.sequence)) {
+      if (
+        best === null ||
+        timer.dueAt < best.dueAt ||
+        (timer.dueAt === best.dueAt && timer.sequence < best.sequence)
+      ) {
         best = timer;
       }
     }

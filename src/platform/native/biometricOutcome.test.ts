@@ -7,8 +7,20 @@ const { FINGERPRINT, FACIAL_RECOGNITION } = AuthenticationType;
 describe("enrolled kinds on Android", () => {
   test.each([
     ["nothing enrolled", false, [FINGERPRINT], SecurityLevel.BIOMETRIC_STRONG, []],
-    ["the only sensor is named", true, [FINGERPRINT], SecurityLevel.BIOMETRIC_STRONG, ["fingerprint", "strong"]],
-    ["two sensors: which one is enrolled is unknown", true, [FINGERPRINT, FACIAL_RECOGNITION], SecurityLevel.BIOMETRIC_WEAK, ["weak"]],
+    [
+      "the only sensor is named",
+      true,
+      [FINGERPRINT],
+      SecurityLevel.BIOMETRIC_STRONG,
+      ["fingerprint", "strong"],
+    ],
+    [
+      "two sensors: which one is enrolled is unknown",
+      true,
+      [FINGERPRINT, FACIAL_RECOGNITION],
+      SecurityLevel.BIOMETRIC_WEAK,
+      ["weak"],
+    ],
     ["a device PIN alone is no biometric", true, [FACIAL_RECOGNITION], SecurityLevel.SECRET, []],
   ])("%s", (_case, isEnrolled, sensors, level, expected) => {
     expect(enrolledKindsFrom(isEnrolled, sensors, level)).toEqual(expected);

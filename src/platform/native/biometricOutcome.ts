@@ -18,7 +18,8 @@ export function enrolledKindsFrom(
   level: SecurityLevel,
 ): BiometricKind[] {
   // A device PIN or pattern alone (the "secret" level) is no biometric.
-  if (!isEnrolled || (level !== SecurityLevel.BIOMETRIC_STRONG && level !== SecurityLevel.BIOMETRIC_WEAK)) return [];
+  if (!isEnrolled || (level !== SecurityLevel.BIOMETRIC_STRONG && level !== SecurityLevel.BIOMETRIC_WEAK))
+    return [];
   const kinds: BiometricKind[] = [];
   const named = [...new Set(sensors)].flatMap((sensor) => sensorKinds[sensor] ?? []);
   if (named.length === 1 && named[0] !== undefined) kinds.push(named[0]);

@@ -26,6 +26,8 @@ export function createNativeBiometrics(): Biometrics {
         return enrolledKindsFrom(isEnrolled, sensors, level);
       }),
     authenticate: (reason) =>
-      fromModule(async () => promptOutcome(await LocalAuthentication.authenticateAsync({ promptMessage: reason }))),
+      fromModule(async () =>
+        promptOutcome(await LocalAuthentication.authenticateAsync({ promptMessage: reason })),
+      ),
   };
 }

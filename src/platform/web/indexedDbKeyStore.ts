@@ -17,7 +17,10 @@ function openDatabase(): Promise<IDBDatabase> {
 
 /** Keeps one CryptoKey in IndexedDB; the browser stores it structured, never as exported bytes. */
 export function createIndexedDbKeyStore(keyName: string): CryptoKeyStore {
-  const withStore = async <T>(mode: IDBTransactionMode, request: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+  const withStore = async <T>(
+    mode: IDBTransactionMode,
+    request: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> => {
     const database = await openDatabase();
     try {
       return await settle(request(database.transaction(objectStoreName, mode).objectStore(objectStoreName)));

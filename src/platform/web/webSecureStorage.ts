@@ -40,7 +40,12 @@ function parseSealed(raw: string): SealedEntry {
  * be exported, so local storage holds only ciphertext. The entry's name is bound in as associated
  * data, so a sealed value moved under another name does not open.
  */
-export function createWebSecureStorage({ storage, keyStore, subtle, random }: WebSecureStorageDeps): SecureStorage {
+export function createWebSecureStorage({
+  storage,
+  keyStore,
+  subtle,
+  random,
+}: WebSecureStorageDeps): SecureStorage {
   let loaded: Promise<CryptoKey | null> | null = null;
   let creating: Promise<CryptoKey> | null = null;
 

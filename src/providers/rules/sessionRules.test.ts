@@ -31,12 +31,18 @@ describe("readLoginAnswer", () => {
 });
 
 test("signup credentials fall back to the user's e-mail and need a kept password", () => {
-  expect(signupCredentials({ pendingSignupEmail: null, pendingSignupPassword: "pw", userEmail: "a@b.c" })).toEqual({
+  expect(
+    signupCredentials({ pendingSignupEmail: null, pendingSignupPassword: "pw", userEmail: "a@b.c" }),
+  ).toEqual({
     email: "a@b.c",
     password: "pw",
   });
-  expect(signupCredentials({ pendingSignupEmail: "", pendingSignupPassword: "pw", userEmail: "a@b.c" })).toBeNull();
-  expect(signupCredentials({ pendingSignupEmail: "a@b.c", pendingSignupPassword: null, userEmail: undefined })).toBeNull();
+  expect(
+    signupCredentials({ pendingSignupEmail: "", pendingSignupPassword: "pw", userEmail: "a@b.c" }),
+  ).toBeNull();
+  expect(
+    signupCredentials({ pendingSignupEmail: "a@b.c", pendingSignupPassword: null, userEmail: undefined }),
+  ).toBeNull();
 });
 
 test.each([
@@ -46,4 +52,3 @@ test.each([
 ])("decimalText(%p) is %p", (value, text) => {
   expect(decimalText(value)).toBe(text);
 });
-

@@ -7,7 +7,11 @@ import { CoinbasePriceService } from "../../services/coinbasePriceService";
 import { SecurityService } from "../../services/securityService";
 
 /** A fresh process state for a provider test: memory platform, new singletons, the given backend. */
-export function freshProcess(baseUrl: string, options: MemoryPlatformOptions = {}, apiKey = "test-api-key"): MemoryPlatform {
+export function freshProcess(
+  baseUrl: string,
+  options: MemoryPlatformOptions = {},
+  apiKey = "test-api-key",
+): MemoryPlatform {
   const memory = createMemoryPlatform(options);
   installPlatform(memory);
   ApiConfig.configure({ apiBaseUrl: baseUrl, apiKey, updateBaseUrl: "", probeDevCandidates: false });
@@ -60,5 +64,7 @@ export const walletAnswer = (balance = 12.5, user: Record<string, unknown> = use
 
 export const historyAnswer = {
   ok: true,
-  history: [{ id: "h1", direction: "credit", asset: "USDT", network: "TRC20", amount: 12.5, status: "confirmed" }],
+  history: [
+    { id: "h1", direction: "credit", asset: "USDT", network: "TRC20", amount: 12.5, status: "confirmed" },
+  ],
 };

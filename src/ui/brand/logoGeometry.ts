@@ -12,7 +12,12 @@ export interface LogoPoint {
 export type LogoPathCommand =
   | { readonly kind: "moveTo"; readonly to: LogoPoint }
   | { readonly kind: "lineTo"; readonly to: LogoPoint }
-  | { readonly kind: "cubicTo"; readonly control1: LogoPoint; readonly control2: LogoPoint; readonly to: LogoPoint }
+  | {
+      readonly kind: "cubicTo";
+      readonly control1: LogoPoint;
+      readonly control2: LogoPoint;
+      readonly to: LogoPoint;
+    }
   | { readonly kind: "close" };
 
 export type LogoPath = readonly LogoPathCommand[];

@@ -41,7 +41,11 @@ export class SvgLogoRecorder implements QivLogoCanvas {
 
   translate(dx: number, dy: number): void {
     const { scale } = this._current;
-    this._current = { ...this._current, dx: this._current.dx + dx * scale, dy: this._current.dy + dy * scale };
+    this._current = {
+      ...this._current,
+      dx: this._current.dx + dx * scale,
+      dy: this._current.dy + dy * scale,
+    };
   }
 
   scale(factor: number): void {

@@ -46,7 +46,9 @@ export function AppLockGate({ children }: AppLockGateProps) {
   const onUnlocked = useCallback(async () => {
     security.unlock();
     if (wallet.user === null && wallet.bootstrapped) {
-      await wallet.restoreSession().catch((error: unknown) => log("AppLockGate", `restore failed: ${String(error)}`));
+      await wallet
+        .restoreSession()
+        .catch((error: unknown) => log("AppLockGate", `restore failed: ${String(error)}`));
     }
   }, [wallet, security]);
 

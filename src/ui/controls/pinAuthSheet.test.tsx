@@ -4,7 +4,11 @@ import { installPlatform } from "../../platform";
 import { createMemoryPlatform } from "../../platform/memory";
 import { SecurityService } from "../../services/securityService";
 import { darkTheme, QivThemeScope } from "../qivTokens";
-import { authenticateSensitiveAction, QivPinAuthSheetHost, type SensitiveActionContext } from "./pinAuthSheet";
+import {
+  authenticateSensitiveAction,
+  QivPinAuthSheetHost,
+  type SensitiveActionContext,
+} from "./pinAuthSheet";
 
 const shownScreen: SensitiveActionContext = { isMounted: () => true, tokens: darkTheme() };
 const reason = "Confirm sending $10.00 (10 USDT)";

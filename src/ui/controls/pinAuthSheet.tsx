@@ -42,7 +42,10 @@ let openSheet: OpenSheet | null = null;
  * Asks the user to confirm a money movement. True means go ahead; without an app PIN there is
  * nothing to confirm.
  */
-export async function authenticateSensitiveAction(context: SensitiveActionContext, reason: string): Promise<boolean> {
+export async function authenticateSensitiveAction(
+  context: SensitiveActionContext,
+  reason: string,
+): Promise<boolean> {
   const security = SecurityService.instance;
   if (!security.hasPin) return true;
   if (!context.isMounted()) return false;

@@ -68,9 +68,11 @@ export function QivBottomSheet({
       Animated.timing(progress, { toValue: 1, duration: openMs, useNativeDriver: false }).start();
       return;
     }
-    Animated.timing(progress, { toValue: 0, duration: closeMs, useNativeDriver: false }).start(({ finished }) => {
-      if (finished) finishClosing();
-    });
+    Animated.timing(progress, { toValue: 0, duration: closeMs, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished) finishClosing();
+      },
+    );
   }, [visible, progress, drag]);
 
   const swipe = useMemo(
@@ -102,7 +104,9 @@ export function QivBottomSheet({
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={requestClose}>
       <QivThemeScope tokens={theme}>
         <View style={styles.fill}>
-          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}>
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}
+          >
             <Pressable
               style={styles.fill}
               onPress={requestClose}
@@ -117,7 +121,11 @@ export function QivBottomSheet({
             accessibilityLabel={accessibilityLabel}
             style={[
               styles.panel,
-              { backgroundColor: theme.surface, maxHeight: windowHeight * maxHeightRatio, transform: [{ translateY: slide }] },
+              {
+                backgroundColor: theme.surface,
+                maxHeight: windowHeight * maxHeightRatio,
+                transform: [{ translateY: slide }],
+              },
               bottomPadding,
             ]}
           >

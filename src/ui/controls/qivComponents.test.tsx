@@ -60,8 +60,16 @@ describe("QivSettingsRow", () => {
   test.each([
     ["plain row: a chevron", {}, { soon: false, chevron: true, trailing: false }],
     ["soon: the tag instead of the chevron", { soon: true }, { soon: true, chevron: false, trailing: false }],
-    ["soon wins over a trailing control", { soon: true, trailing: <Text>v1.2</Text> }, { soon: true, chevron: false, trailing: false }],
-    ["trailing control instead of the chevron", { trailing: <Text>v1.2</Text> }, { soon: false, chevron: false, trailing: true }],
+    [
+      "soon wins over a trailing control",
+      { soon: true, trailing: <Text>v1.2</Text> },
+      { soon: true, chevron: false, trailing: false },
+    ],
+    [
+      "trailing control instead of the chevron",
+      { trailing: <Text>v1.2</Text> },
+      { soon: false, chevron: false, trailing: true },
+    ],
   ])("%s", (_, props, expected) => {
     const onPress = jest.fn();
     renderThemed(<QivSettingsRow icon="info" label="Wallet Guide" onPress={onPress} {...props} />);
@@ -80,7 +88,9 @@ describe("QivSettingsRow", () => {
 
   test("a row without a callback is not a button, but its trailing switch still works", () => {
     const onToggle = jest.fn();
-    renderThemed(<QivSettingsRow icon="moon" label="Dark mode" trailing={<Switch value onValueChange={onToggle} />} />);
+    renderThemed(
+      <QivSettingsRow icon="moon" label="Dark mode" trailing={<Switch value onValueChange={onToggle} />} />,
+    );
     expect(screen.queryByRole("button", { name: "Dark mode" })).toBeNull();
     fireEvent(screen.getByRole("switch"), "valueChange", false);
     expect(onToggle).toHaveBeenCalledWith(false);
@@ -103,14 +113,28 @@ describe("QivField", () => {
   test("the reveal toggle shows eyeOff while obscured and eye otherwise, and calls back", () => {
     const onToggle = jest.fn();
     const { rerender } = renderThemed(
-      <QivField label="Password" value="secret" onChangeText={() => {}} obscure onToggleVisibility={onToggle} />,
+      <QivField
+        label="Password"
+        value="secret"
+        onChangeText={() => {}}
+        obscure
+        onToggleVisibility={onToggle}
+      />,
     );
     expect(screen.getByLabelText("Password")).toHaveProp("secureTextEntry", true);
     expect(queryIcons("eyeOff")).toHaveLength(1);
     fireEvent.press(screen.getByRole("button", { name: "Show password" }));
     expect(onToggle).toHaveBeenCalledTimes(1);
 
-    rerender(<QivField label="Password" value="secret" onChangeText={() => {}} obscure={false} onToggleVisibility={onToggle} />);
+    rerender(
+      <QivField
+        label="Password"
+        value="secret"
+        onChangeText={() => {}}
+        obscure={false}
+        onToggleVisibility={onToggle}
+      />,
+    );
     expect(screen.getByLabelText("Password")).toHaveProp("secureTextEntry", false);
     expect(queryIcons("eye")).toHaveLength(1);
   });

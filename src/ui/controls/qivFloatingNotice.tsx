@@ -23,7 +23,11 @@ export interface QivFloatingNoticeProps {
 export function QivFloatingNotice({ message, tone, icon, action }: QivFloatingNoticeProps) {
   const tokens = useQivTokens();
   const onSurface = tone === "surface";
-  const background = onSurface ? tokens.surface : tone === "error" ? QivColors.errorToast : QivColors.successToast;
+  const background = onSurface
+    ? tokens.surface
+    : tone === "error"
+      ? QivColors.errorToast
+      : QivColors.successToast;
   const textColour = onSurface ? tokens.textPrimary : "#FFFFFF";
   return (
     <View
@@ -38,7 +42,12 @@ export function QivFloatingNotice({ message, tone, icon, action }: QivFloatingNo
       {icon != null && <QivIcon name={icon} size={18} color={textColour} />}
       <Text style={[styles.text, qivFont("medium"), { color: textColour }]}>{message}</Text>
       {action != null && (
-        <Pressable accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          hitSlop={8}
+        >
           <Text style={[styles.action, qivFont("bold"), { color: onSurface ? tokens.accent : "#FFFFFF" }]}>
             {action.label}
           </Text>

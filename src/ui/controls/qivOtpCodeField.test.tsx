@@ -34,7 +34,8 @@ const RED = "rgba(248, 113, 113, 1)";
 const input = () => screen.getByLabelText("Verification code");
 const boxes = [0, 1, 2, 3, 4, 5];
 const boxText = (index: number) =>
-  (within(screen.getByTestId(`otp-box-${index}`)).queryByText(/./)?.props.children as string | undefined) ?? "";
+  (within(screen.getByTestId(`otp-box-${index}`)).queryByText(/./)?.props.children as string | undefined) ??
+  "";
 const shownCode = () => boxes.map(boxText).join("");
 const boxBorder = (index: number) =>
   StyleSheet.flatten(screen.getByTestId(`otp-box-${index}`).props.style).borderColor as string;
@@ -43,13 +44,16 @@ const settle = () => act(() => jest.advanceTimersByTime(200));
 beforeEach(() => jest.useFakeTimers());
 
 describe("QivOtpCodeField", () => {
-  test.each(["123-456", "123 456", "12-34 56", " 1-2 3-4 5-6 "])("pasting %j gives the six digits", (pasted) => {
-    const onChange = jest.fn();
-    render(<CodeScreen onChange={onChange} />);
-    fireEvent.changeText(input(), pasted);
-    expect(onChange).toHaveBeenLastCalledWith("123456");
-    expect(shownCode()).toBe("123456");
-  });
+  test.each(["123-456", "123 456", "12-34 56", " 1-2 3-4 5-6 "])(
+    "pasting %j gives the six digits",
+    (pasted) => {
+      const onChange = jest.fn();
+      render(<CodeScreen onChange={onChange} />);
+      fireEvent.changeText(input(), pasted);
+      expect(onChange).toHaveBeenLastCalledWith("123456");
+      expect(shownCode()).toBe("123456");
+    },
+  );
 
   test("a seventh digit is ignored", () => {
     const onChange = jest.fn();

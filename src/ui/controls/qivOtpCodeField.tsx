@@ -90,7 +90,15 @@ export function QivOtpCodeField({
   );
 }
 
-function CodeBox({ index, character, look }: { readonly index: number; readonly character: string; readonly look: BoxLook }) {
+function CodeBox({
+  index,
+  character,
+  look,
+}: {
+  readonly index: number;
+  readonly character: string;
+  readonly look: BoxLook;
+}) {
   const tokens = useQivTokens();
   const [progress] = useState(() => new Animated.Value(lookValue[look]));
   useEffect(() => {

@@ -14,12 +14,20 @@ beforeEach(() => {
 });
 
 const tokens = lightTheme();
-const Theme = ({ children }: { children: ReactNode }) => <QivThemeScope tokens={tokens}>{children}</QivThemeScope>;
+const Theme = ({ children }: { children: ReactNode }) => (
+  <QivThemeScope tokens={tokens}>{children}</QivThemeScope>
+);
 
 function renderPad(props: Partial<QivPinPadProps> = {}) {
   const onSubmit = props.onSubmit ?? jest.fn(async () => true);
   const element = (overrides: Partial<QivPinPadProps> = {}) => (
-    <QivPinPad title="Enter PIN" subtitle="Unlock your wallet" {...props} onSubmit={onSubmit} {...overrides} />
+    <QivPinPad
+      title="Enter PIN"
+      subtitle="Unlock your wallet"
+      {...props}
+      onSubmit={onSubmit}
+      {...overrides}
+    />
   );
   const view = render(element(), { wrapper: Theme });
   return { onSubmit, rerender: (overrides: Partial<QivPinPadProps>) => view.rerender(element(overrides)) };
@@ -89,7 +97,10 @@ describe("QivPinPad check", () => {
   });
 
   test("a check that throws leaves the pad empty, usable and showing the failure", async () => {
-    const onSubmit = jest.fn().mockRejectedValueOnce(new Error("storage unreadable")).mockResolvedValueOnce(true);
+    const onSubmit = jest
+      .fn()
+      .mockRejectedValueOnce(new Error("storage unreadable"))
+      .mockResolvedValueOnce(true);
     renderPad({ onSubmit });
     type("1234");
     await act(async () => fireEvent.press(key("Submit")));

@@ -187,7 +187,9 @@ export function QivPinPad({
 
   return (
     <View
-      style={compact ? styles.sheetRoot : [styles.fullRoot, { paddingTop: topInset, paddingBottom: bottomInset }]}
+      style={
+        compact ? styles.sheetRoot : [styles.fullRoot, { paddingTop: topInset, paddingBottom: bottomInset }]
+      }
     >
       {onBack !== undefined ? (
         <Pressable
@@ -203,7 +205,9 @@ export function QivPinPad({
       <View style={[styles.top, { gap: gap * 0.6, paddingTop: compact ? 8 : gap * 2 }]}>
         {showSteps ? <PinStepIndicator step={step} totalSteps={totalSteps} tokens={tokens} /> : null}
         <PinHeaderBadge badge={badge} compact={compact} tokens={tokens} />
-        <Text style={[styles.title, compact ? styles.titleCompact : null, { color: tokens.textPrimary }]}>{title}</Text>
+        <Text style={[styles.title, compact ? styles.titleCompact : null, { color: tokens.textPrimary }]}>
+          {title}
+        </Text>
         <Text style={[styles.subtitle, { color: tokens.textSecondary }]}>{subtitle}</Text>
         <PinDots filled={entry.pin.length} tokens={tokens} />
         <PinStatusLine busy={entry.busy} message={message} />
@@ -227,8 +231,19 @@ export function QivPinPad({
           </View>
         ))}
         <View style={[styles.keyRow, { gap: gap * 1.4 }]}>
-          <SubmitKey size={keySize} enabled={canSubmit(entry)} tokens={tokens} onPress={() => void submit()} />
-          <PinKey label="0" size={keySize} disabled={entry.busy} tokens={tokens} onPress={() => addDigit("0")}>
+          <SubmitKey
+            size={keySize}
+            enabled={canSubmit(entry)}
+            tokens={tokens}
+            onPress={() => void submit()}
+          />
+          <PinKey
+            label="0"
+            size={keySize}
+            disabled={entry.busy}
+            tokens={tokens}
+            onPress={() => addDigit("0")}
+          >
             <Text style={[styles.digit, { color: tokens.textPrimary }]}>0</Text>
           </PinKey>
           <PinKey
@@ -393,8 +408,14 @@ function PinDot({ filled, tokens }: { readonly filled: boolean; readonly tokens:
       style={[
         styles.dot,
         {
-          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: ["rgba(45,168,255,0)", BRAND_BLUE] }),
-          borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [tokens.textFaint, BRAND_BLUE] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: ["rgba(45,168,255,0)", BRAND_BLUE],
+          }),
+          borderColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [tokens.textFaint, BRAND_BLUE],
+          }),
           transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.25] }) }],
         },
       ]}
@@ -514,7 +535,13 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   faded: { opacity: 0.4 },
-  biometricButton: { flexDirection: "row", alignItems: "center", gap: 8, paddingVertical: 10, paddingHorizontal: 16 },
+  biometricButton: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
   biometricText: { ...qivFont("semiBold"), fontSize: 14 },
   steps: { alignItems: "center", gap: 8 },
   stepBars: { flexDirection: "row", gap: 6 },

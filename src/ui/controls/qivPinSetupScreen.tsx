@@ -157,7 +157,11 @@ export function QivPinSetupScreen({ onDone }: QivPinSetupScreenProps) {
 function StepFade({ children }: { readonly children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: 1, duration: STEP_FADE_MS, useNativeDriver: false });
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: STEP_FADE_MS,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [opacity]);

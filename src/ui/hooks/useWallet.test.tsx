@@ -3,7 +3,13 @@ import { Text } from "react-native";
 
 import { captureLogs, type CapturedLogs } from "../../core/log";
 import { WalletProvider } from "../../providers/walletProvider";
-import { freshProcess, historyAnswer, settle, userJson, walletAnswer } from "../../providers/testing/walletFixtures";
+import {
+  freshProcess,
+  historyAnswer,
+  settle,
+  userJson,
+  walletAnswer,
+} from "../../providers/testing/walletFixtures";
 import { kMarketSymbols } from "../../services/coinbasePriceService";
 import { startScriptedServer, type ScriptedServer } from "../../services/testing/scriptedServer";
 import { useSecurity } from "./useSecurity";

@@ -16,8 +16,18 @@ const stackOf = (...names: [string, ...string[]]): QivStack =>
   names.map((name) => qivRoute(name)) as unknown as QivStack;
 const names = (stack: QivStack | null): string[] | null => (stack === null ? null : stack.map((r) => r.name));
 
-const signedOut: SessionView = { signedIn: false, needsEmailVerification: false, hasPin: false, pendingSignup: false };
-const ready: SessionView = { signedIn: true, needsEmailVerification: false, hasPin: true, pendingSignup: false };
+const signedOut: SessionView = {
+  signedIn: false,
+  needsEmailVerification: false,
+  hasPin: false,
+  pendingSignup: false,
+};
+const ready: SessionView = {
+  signedIn: true,
+  needsEmailVerification: false,
+  hasPin: true,
+  pendingSignup: false,
+};
 const noPin: SessionView = { ...ready, hasPin: false };
 const unverified: SessionView = { ...ready, needsEmailVerification: true };
 
@@ -26,8 +36,18 @@ describe("redirectFor", () => {
     ["restored session with PIN leaves landing for home", stackOf("landing"), ready, ["home"]],
     ["restored session without PIN goes to PIN setup", stackOf("landing"), noPin, ["pin-setup"]],
     ["restored unverified session goes to verification", stackOf("landing"), unverified, ["verify-email"]],
-    ["sign-in on top of landing still leaves landing", stackOf("landing", "login", "login-otp"), ready, ["home"]],
-    ["unverified user away from the gate is sent back", stackOf("home", "asset-detail"), unverified, ["verify-email"]],
+    [
+      "sign-in on top of landing still leaves landing",
+      stackOf("landing", "login", "login-otp"),
+      ready,
+      ["home"],
+    ],
+    [
+      "unverified user away from the gate is sent back",
+      stackOf("home", "asset-detail"),
+      unverified,
+      ["verify-email"],
+    ],
     ["unverified user on the verification screen stays", stackOf("verify-email"), unverified, null],
     ["signed-in user without PIN on a tab goes to PIN setup", stackOf("markets"), noPin, ["pin-setup"]],
     ["PIN setup itself is left alone", stackOf("pin-setup"), noPin, null],

@@ -20,7 +20,13 @@ export const currentOf = (stack: QivStack): QivRoute => stack[stack.length - 1] 
 export const singleRoute = (name: string): QivStack => [qivRoute(name)];
 
 /** Routes that show the bottom navigation. */
-export const tabRoutes: ReadonlySet<string> = new Set(["home", "markets", "wallet-tab", "activity", "profile"]);
+export const tabRoutes: ReadonlySet<string> = new Set([
+  "home",
+  "markets",
+  "wallet-tab",
+  "activity",
+  "profile",
+]);
 
 /** Routes allowed without a session, and never covered by the announcement overlay. */
 export const signInRoutes: ReadonlySet<string> = new Set([
@@ -129,7 +135,8 @@ export function walletActionGate(
 
 export const LOGIN_REQUIRED_NOTICE = "Login required to continue.";
 export const SWAP_UNAVAILABLE_NOTICE = "Swap is temporarily unavailable. It will return in a later update.";
-export const VERIFY_EMAIL_NOTICE = "Verify your email with the OTP we sent before using Send, Receive, or Swap.";
+export const VERIFY_EMAIL_NOTICE =
+  "Verify your email with the OTP we sent before using Send, Receive, or Swap.";
 
 export interface NotAllowedNotice {
   readonly text: string;

@@ -5,7 +5,9 @@ import { lightTheme, QivThemeScope, type QivTokens } from "../qivTokens";
 
 /** Renders a control inside a theme scope, as every screen is; `rerender` keeps the scope. */
 export function renderThemed(ui: ReactElement, tokens: QivTokens = lightTheme()) {
-  const wrapper = ({ children }: { children: ReactNode }) => <QivThemeScope tokens={tokens}>{children}</QivThemeScope>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QivThemeScope tokens={tokens}>{children}</QivThemeScope>
+  );
   return render(ui, { wrapper });
 }
 

@@ -7,7 +7,6 @@ import { qivFont } from "../../fonts";
 import { QivColors, withOpacity } from "../../qivTokens";
 import renderBitmap from "../../../../assets/coins/RENDER.png";
 
-
 export interface CoinLogoProps {
   readonly symbol: string;
   readonly size: number;
@@ -24,14 +23,24 @@ export const CoinLogo = memo(function CoinLogo({ symbol, size, tint }: CoinLogoP
 
   if (source.kind === "vector") {
     return (
-      <View style={[styles.clip, round]} accessibilityRole="image" accessibilityLabel={label} testID={`coin-logo-${label}`}>
+      <View
+        style={[styles.clip, round]}
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID={`coin-logo-${label}`}
+      >
         <VectorCoin symbol={source.symbol} size={size} />
       </View>
     );
   }
   if (source.kind === "bitmap" && !bitmapFailed) {
     return (
-      <View style={[styles.clip, round]} accessibilityRole="image" accessibilityLabel={label} testID={`coin-logo-${label}`}>
+      <View
+        style={[styles.clip, round]}
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID={`coin-logo-${label}`}
+      >
         <Image source={renderBitmap} style={round} onError={() => setBitmapFailed(true)} />
       </View>
     );

@@ -31,7 +31,10 @@ export function QivBottomNav({ selected, onSelect }: QivBottomNavProps) {
   return (
     <View
       accessibilityRole="tabbar"
-      style={[styles.bar, { backgroundColor: tokens.navBackground, borderTopColor: tokens.divider, paddingBottom: bottomInset }]}
+      style={[
+        styles.bar,
+        { backgroundColor: tokens.navBackground, borderTopColor: tokens.divider, paddingBottom: bottomInset },
+      ]}
     >
       {qivBottomNavCells.map((cell) => {
         const isSelected = cell.route === selected;
@@ -46,7 +49,9 @@ export function QivBottomNav({ selected, onSelect }: QivBottomNavProps) {
             style={styles.cell}
           >
             <QivIcon name={cell.icon} size={22} color={colour} />
-            <Text style={[styles.label, qivFont(isSelected ? "semiBold" : "medium"), { color: colour }]}>{cell.label}</Text>
+            <Text style={[styles.label, qivFont(isSelected ? "semiBold" : "medium"), { color: colour }]}>
+              {cell.label}
+            </Text>
           </Pressable>
         );
       })}

@@ -31,7 +31,10 @@ export function QivPrimaryButton({ label, onPress, busy = false }: QivPrimaryBut
       {busy ? (
         <ActivityIndicator size={22} color={tokens.chipSelectedText} testID="qiv-button-spinner" />
       ) : (
-        <Text style={[styles.primaryLabel, qivFont("bold"), { color: tokens.chipSelectedText }]} numberOfLines={1}>
+        <Text
+          style={[styles.primaryLabel, qivFont("bold"), { color: tokens.chipSelectedText }]}
+          numberOfLines={1}
+        >
           {label}
         </Text>
       )}
@@ -62,7 +65,10 @@ export function QivSecondaryButton({ label, onPress }: QivSecondaryButtonProps) 
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.secondaryLabel, qivFont("semiBold"), { color: tokens.textPrimary }]} numberOfLines={1}>
+      <Text
+        style={[styles.secondaryLabel, qivFont("semiBold"), { color: tokens.textPrimary }]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Pressable>

@@ -59,7 +59,10 @@ export function QivField({
       <View
         style={[
           styles.box,
-          { backgroundColor: tokens.inputFill, borderColor: focused ? QivColors.focusBorder : tokens.inputBorder },
+          {
+            backgroundColor: tokens.inputFill,
+            borderColor: focused ? QivColors.focusBorder : tokens.inputBorder,
+          },
         ]}
       >
         <TextInput

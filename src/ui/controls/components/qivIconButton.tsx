@@ -23,7 +23,11 @@ export function QivIconButton({ icon, onPress, accessibilityLabel, color, fill }
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.button, { backgroundColor: fill ?? tokens.iconButtonFill }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: fill ?? tokens.iconButtonFill },
+        pressed && styles.pressed,
+      ]}
     >
       <QivIcon name={icon} size={18} color={color ?? tokens.textPrimary} />
     </Pressable>

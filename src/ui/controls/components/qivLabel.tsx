@@ -11,7 +11,11 @@ export interface QivLabelProps {
 /** A small upper-case caption above a field or a section. */
 export function QivLabel({ text, color }: QivLabelProps) {
   const tokens = useQivTokens();
-  return <Text style={[styles.label, qivFont("semiBold"), { color: color ?? tokens.textMuted }]}>{text.toUpperCase()}</Text>;
+  return (
+    <Text style={[styles.label, qivFont("semiBold"), { color: color ?? tokens.textMuted }]}>
+      {text.toUpperCase()}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -18,7 +18,14 @@ export interface QivSettingsRowProps {
   readonly trailing?: ReactNode;
 }
 
-export function QivSettingsRow({ icon, label, onPress, soon = false, destructive = false, trailing }: QivSettingsRowProps) {
+export function QivSettingsRow({
+  icon,
+  label,
+  onPress,
+  soon = false,
+  destructive = false,
+  trailing,
+}: QivSettingsRowProps) {
   const tokens = useQivTokens();
   const tone = destructive ? QivColors.destructive : tokens.textPrimary;
   return (
@@ -65,7 +72,12 @@ export function QivSettingsGroup({ children }: QivSettingsGroupProps) {
     <QivCard>
       {rows.map((row, index) => (
         <Fragment key={index}>
-          {index > 0 && <View testID="qiv-settings-divider" style={[styles.divider, { backgroundColor: tokens.divider }]} />}
+          {index > 0 && (
+            <View
+              testID="qiv-settings-divider"
+              style={[styles.divider, { backgroundColor: tokens.divider }]}
+            />
+          )}
           {row}
         </Fragment>
       ))}
@@ -74,7 +86,14 @@ export function QivSettingsGroup({ children }: QivSettingsGroupProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 56 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
   pressed: { opacity: 0.7 },
   iconCircle: { width: 34, height: 34, borderRadius: 17, alignItems: "center", justifyContent: "center" },
   label: { flex: 1, fontSize: 15 },
