@@ -6,6 +6,9 @@ const transformIgnorePatterns = [
 
 module.exports = {
   watchman: false,
+  // The first test of a suite pays for lazily required modules; on a cold cache and a busy
+  // machine that alone can pass Jest's five-second default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: "app",

@@ -27,7 +27,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await settle(200);
+  await settle();
   logs.stop();
   await sandbox.stop();
 });

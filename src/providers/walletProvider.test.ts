@@ -211,7 +211,7 @@ describe("wallet refresh", () => {
     });
     const provider = new WalletProvider();
     await signIn(provider);
-    await settle(150);
+    await settle();
     const before = server.requests.length;
     const seen = countNotifications(provider);
 
@@ -249,7 +249,7 @@ describe("wallet refresh", () => {
     await until(() => server.calls().includes("GET /api/wallet"));
     await provider.logout();
     expect(provider.user).toBeNull();
-    await settle(400);
+    await settle();
     expect(provider.user).toBeNull();
     expect(provider.wallet.balances).toHaveLength(0);
     expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBeNull();
@@ -325,7 +325,7 @@ describe("account actions", () => {
     expect(provider.needsEmailVerification).toBe(true);
     await provider.confirmSignupEmailVerification("123456");
     expect(provider.needsEmailVerification).toBe(false);
-    await settle(150);
+    await settle();
 
     const restarted = new WalletProvider();
     await restarted.bootstrap();
@@ -366,7 +366,7 @@ describe("account actions", () => {
     });
     const provider = new WalletProvider();
     await signIn(provider);
-    await settle(150);
+    await settle();
     const before = server.requests.length;
     await expect(provider.withdraw("5", "USDT", "TRC20", "TXYZ")).rejects.toBeInstanceOf(ApiException);
     await settle();
@@ -380,7 +380,7 @@ describe("account actions", () => {
     await start({});
     const provider = new WalletProvider();
     await signIn(provider);
-    await settle(150);
+    await settle();
     await server.close();
     await provider.logout();
     expect(provider.user).toBeNull();

@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions }
 import { ApiClient } from "../../services/apiClient";
 import { CoinbasePriceService } from "../../services/coinbasePriceService";
 import { SecurityService } from "../../services/securityService";
+import { detachedTasksIdle } from "../walletProvider/detachedTask";
 
 /** A fresh process state for a provider test: memory platform, new singletons, the given backend. */
 export function freshProcess(
@@ -39,8 +40,8 @@ export async function until(condition: () => boolean, limitMs = 4000): Promise<v
   }
 }
 
-/** Lets every started background task run to its end (they only talk to loopback servers). */
-export const settle = (ms = 60): Promise<void> => realWait(ms);
+/** Waits until every background task the wallet state started has run to its end. */
+export const settle = (): Promise<void> => detachedTasksIdle();
 
 export const userJson = (overrides: Record<string, unknown> = {}) => ({
   id: 7,

@@ -52,7 +52,7 @@ afterEach(async () => {
 async function signedInProvider(): Promise<WalletProvider> {
   const provider = new WalletProvider();
   await provider.requestLoginOtp("ada@example.com", "pw-render-1");
-  await settle(150);
+  await settle();
   await provider._refreshPrices();
   await provider.fetchFees();
   return provider;
