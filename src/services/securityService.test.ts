@@ -227,6 +227,24 @@ describe("biometrics", () => {
     expect([service.hasPin, service.isUnlocked, service.biometricEnabled]).toEqual([false, true, false]);
   });
 
+  test("a removePin whose salt delete fails still reports no PIN, biometrics off and the lock open", async () => {
+    start(withFingerprint);
+    await service.init();
+    await service.setPin("1234");
+    await service.setBiometricEnabled(true);
+    service.lock();
+    const storage = device.secureStorage;
+    const remove = storage.delete.bind(storage);
+    jest.spyOn(storage, "delete").mockImplementation(async (key) => {
+      if (key === SecureKey.pinSalt) throw new Error("Secure storage write failed");
+      await remove(key);
+    });
+    await expect(service.removePin()).rejects.toThrow("write failed");
+    expect([service.hasPin, service.isUnlocked, service.biometricEnabled]).toEqual([false, true, false]);
+    await service.init();
+    expect(service.hasPin).toBe(false);
+  });
+
   test.each<[string, boolean | Error, boolean]>([
     ["passes", true, true],
     ["is refused", false, false],

@@ -171,11 +171,13 @@ export class SecurityService extends ChangeNotifier {
   async removePin(): Promise<void> {
     const storage = platform().secureStorage;
     await storage.delete(SecureKey.pinHash);
-    await storage.delete(SecureKey.pinSalt);
-    await this.setBiometricEnabled(false);
+    // The digest is gone, so no PIN can be verified any more: say so before the rest can fail,
+    // or the lock would stay up with nothing that opens it. A leftover salt is harmless.
     this._hasPin = false;
     this._isUnlocked = true;
     this.notifyListeners();
+    await this.setBiometricEnabled(false);
+    await storage.delete(SecureKey.pinSalt);
   }
 
   /** Switching on is refused (stored as off) while there is no PIN or no enrolled biometric. */
