@@ -176,6 +176,18 @@ describe("cookies", () => {
     expect(client().sessionToken).toBeNull();
   });
 
+  test("a base URL switched under the client, as the endpoint resolver does, gets no token", async () => {
+    await start({ "GET /a": { json: {} } });
+    const next = await serve({ "GET /a": { json: {} } });
+    await client().setSessionToken("tok-old");
+    ApiConfig.setBaseUrl(next.url);
+    await client().get("/a");
+    expect(next.requests[0]?.headers.authorization).toBeUndefined();
+    ApiConfig.setBaseUrl(server.url);
+    await client().get("/a");
+    expect(server.requests[0]?.headers.authorization).toBe("Bearer tok-old");
+  });
+
   test.each<[string, (next: string) => Promise<void>, string, string | undefined]>([
     ["a sign-in", () => client().setSessionToken("tok-new"), "old", "Bearer tok-new"],
     ["a backend switch", (next) => client().updateBaseUrl(next), "new", undefined],
@@ -239,6 +251,12 @@ describe("answers and failures", () => {
   ])("%s becomes an ApiException", async (_name, answer, expected) => {
     await start({ "GET /a": answer });
     expect(await errorOf(client().get("/a"))).toMatchObject(expected);
+  });
+
+  test("a base URL that is no URL at all fails as an ApiException", async () => {
+    await start();
+    configure("not a url");
+    expect(await errorOf(client().get("/a"))).toBeInstanceOf(ApiException);
   });
 
   test("a refused connection names the base URL and counts as unreachable", async () => {

@@ -54,6 +54,8 @@ export class ApiClient {
   private _http: Prepared | null = null;
   private _settingUp: Promise<void> | null = null;
   private _sessionToken: string | null = null;
+  /** The backend the token was issued for: it is never sent to another one. */
+  private _tokenBaseUrl = "";
 
   private constructor(private readonly _deadlines: Deadlines = DEFAULT_DEADLINES) {}
 
@@ -79,6 +81,7 @@ export class ApiClient {
     const { secureStorage, files, random } = platform();
     const stored = await secureStorage.read(SecureKey.bearerToken);
     this._sessionToken = stored === null || stored.length === 0 ? null : stored;
+    this._tokenBaseUrl = ApiConfig.baseUrl;
     registerSecret(this._sessionToken);
     // Without a jar of our own (the browser) the platform keeps the cookies and sends them.
     const cookieJar = await openAppCookieJar({ files, secureStorage, random });
@@ -103,6 +106,7 @@ export class ApiClient {
     await this.init();
     const next = token === undefined || token === null || token.length === 0 ? null : token;
     this._sessionToken = next;
+    this._tokenBaseUrl = ApiConfig.baseUrl;
     registerSecret(next);
     const { secureStorage } = platform();
     if (next === null) await secureStorage.delete(SecureKey.bearerToken);
@@ -122,6 +126,8 @@ export class ApiClient {
     // Set up first: a jar opened later would bring back the old cookies, a set-up still running
     // would bring back the old token, and either would reach the new backend.
     await this.init();
+    // Forgotten before the switch, so no request sent meanwhile carries it to the new backend.
+    this._sessionToken = null;
     ApiConfig.setBaseUrl(url);
     await this._cookieJar?.deleteAll();
     await this.setSessionToken(null);
@@ -148,16 +154,19 @@ export class ApiClient {
     const prepared = this._http;
     if (prepared === null) throw new Error("ApiClient is not set up");
     // Read at send time, so a base URL, key or token changed meanwhile applies to this request.
-    const url = requestUrl(ApiConfig.baseUrl, path, options.query);
+    const baseUrl = ApiConfig.baseUrl;
+    const url = requestUrl(baseUrl, path, options.query);
     registerSecret(ApiConfig.apiKey);
+    // A base URL switched by the endpoint resolver, before the client is moved, gets no token.
+    const token = baseUrl === this._tokenBaseUrl ? this._sessionToken : null;
     const headers: Record<string, string> = {
       ...DEFAULT_HEADERS,
-      ...credentialHeaders(ApiConfig.apiKey, this._sessionToken),
+      ...credentialHeaders(ApiConfig.apiKey, token),
     };
-    const cookies = (await prepared.cookieJar?.cookieHeader(url)) ?? "";
-    if (cookies.length > 0) headers.Cookie = cookies;
     const { fetch, clock } = platform();
     try {
+      const cookies = await this._cookieHeader(prepared, url);
+      if (cookies.length > 0) headers.Cookie = cookies;
       const response = await sendRequest(
         {
           method,
@@ -175,6 +184,15 @@ export class ApiClient {
       if (!(error instanceof TransportFailure)) throw error;
       await this._keepCookies(prepared, error.setCookies, url);
       throw ApiClient._mapError(error);
+    }
+  }
+
+  /** The jar's cookies for `url`; a jar that cannot read it (a malformed base URL) fails as a transport. */
+  private async _cookieHeader(prepared: Prepared, url: string): Promise<string> {
+    try {
+      return (await prepared.cookieJar?.cookieHeader(url)) ?? "";
+    } catch (error) {
+      throw new TransportFailure("other", String(error), { cause: error });
     }
   }
 

@@ -3,7 +3,7 @@ import { PreferenceKey } from "../config/storageKeys";
 import { captureLogs, type CapturedLogs } from "../core/log";
 import { installPlatform } from "../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
-import { ApiEndpointResolver } from "./apiEndpointResolver";
+import { ApiEndpointResolver, isApiUnreachableError } from "./apiEndpointResolver";
 import { refusedUrl, startScriptedServer, type Script, type ScriptedServer } from "./testing/scriptedServer";
 
 const DEV = ["http://10.0.2.2:19120", "http://127.0.0.1:19120", "http://localhost:19120"];
@@ -61,14 +61,16 @@ describe("candidates", () => {
 });
 
 describe("probe", () => {
-  test.each<[string, Script, boolean, number]>([
-    ["healthy on /health", { "GET /health": { json: { ok: true } } }, true, 1],
-    ["404 on /health, healthy on /api/health", { "GET /api/health": { json: { ok: true } } }, true, 2],
+  // The last column: whether a line is logged, which only a failed second request earns.
+  test.each<[string, Script, boolean, number, boolean]>([
+    ["healthy on /health", { "GET /health": { json: { ok: true } } }, true, 1, false],
+    ["404 on /health, healthy on /api/health", { "GET /api/health": { json: { ok: true } } }, true, 2, false],
     [
       '"ok" as text is not healthy',
       { "GET /health": { json: { ok: "true" } }, "GET /api/health": { json: { ok: "true" } } },
       false,
       2,
+      false,
     ],
     [
       "healthy body with an error status",
@@ -78,13 +80,15 @@ describe("probe", () => {
       },
       false,
       2,
+      true,
     ],
-    ["not JSON", { "GET /health": { text: "ok" }, "GET /api/health": { text: "<html>" } }, false, 2],
-  ])("%s", async (_name, script, healthy, requests) => {
+    ["not JSON", { "GET /health": { text: "ok" }, "GET /api/health": { text: "<html>" } }, false, 2, false],
+  ])("%s", async (_name, script, healthy, requests, logged) => {
     configure("https://unused.test");
     const server = await serve(script);
     expect(await ApiEndpointResolver.probe(`${server.url}/`)).toBe(healthy ? server.url : null);
     expect(server.requests).toHaveLength(requests);
+    expect(logs.lines.some((line) => line.includes("unreachable"))).toBe(logged);
   });
 
   test("sends Accept and only the X-VELTO-API-Key header", async () => {
@@ -110,13 +114,31 @@ describe("probe", () => {
     configure("https://unused.test");
     const server = await serve({ "GET /health": { hang: true }, "GET /api/health": { hang: true } });
     const pending = ApiEndpointResolver.probe(server.url);
-    while (server.requests.length < 2) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      memory.clock.advance(10_000);
+    const realWait = () => new Promise((resolve) => setTimeout(resolve, 20));
+    // Each request has ten seconds; the second goes out only once the first has used them.
+    for (const asked of [1, 2]) {
+      while (server.requests.length < asked) await realWait();
+      await realWait();
+      memory.clock.advance(9_999);
+      await realWait();
+      expect(server.requests).toHaveLength(asked);
+      memory.clock.advance(1);
     }
-    memory.clock.advance(10_000);
     await expect(pending).resolves.toBeNull();
   });
+});
+
+test.each([
+  ["ApiException: Cannot reach API at x. Check the base URL and server.", true],
+  ["Connection timeout", true],
+  ["Connection error", true],
+  ["SocketException: refused", true],
+  ["Server timed out. Check your connection", true],
+  ["Receive timeout", true],
+  ["Send timeout", true],
+  ["Wrong email or password.", false],
+])("isApiUnreachableError(%p) is %p", (text, expected) => {
+  expect(isApiUnreachableError(new Error(text))).toBe(expected);
 });
 
 describe("resolveAndPersist", () => {

@@ -80,6 +80,15 @@ describe("mapping a transport failure", () => {
         code: null,
       },
     ],
+    [
+      "a connection dropped while the answer was read",
+      failure("connectionLost", 200),
+      {
+        message: `Cannot reach API at ${BASE}. Check the base URL and server.`,
+        statusCode: 200,
+        code: null,
+      },
+    ],
     ...(["connectTimeout", "sendTimeout", "receiveTimeout"] as const).map(
       (kind): [string, TransportFailure, { message: string; statusCode: null; code: null }] => [
         kind,
@@ -206,6 +215,7 @@ describe("classifying errors", () => {
   test.each<[TransportFailureKind | null, boolean]>([
     ["connectionError", true],
     ["connectTimeout", true],
+    ["connectionLost", false],
     ["receiveTimeout", false],
     ["sendTimeout", false],
     ["badResponse", false],

@@ -122,7 +122,7 @@ export function mapTransportFailure(failure: TransportFailure, baseUrl: string):
   if (status === 403) {
     return new ApiException(INVALID_API_KEY_SENTENCE, { ...withStatus, code: "invalid_api_key" });
   }
-  if (kind === "connectionError") {
+  if (kind === "connectionError" || kind === "connectionLost") {
     return new ApiException(`Cannot reach API at ${baseUrl}. Check the base URL and server.`, withStatus);
   }
   if (kind === "connectTimeout" || kind === "sendTimeout" || kind === "receiveTimeout") {

@@ -50,6 +50,7 @@ beforeEach(async () => {
     "POST /hang": { hang: true },
     "GET /hang": { hang: true },
     "GET /slow-body": { hangBody: true, text: "{}" },
+    "POST /cut-body": { dropBody: true, json: { ok: true } },
   });
 });
 
@@ -109,6 +110,13 @@ describe("sendRequest", () => {
     await realWait(5); // lets the receive deadline be armed
     clock.advance(deadlines.receiveMs);
     expect(await pending).toMatchObject({ kind: "receiveTimeout" });
+  });
+
+  test("a connection dropped while the body arrives is a lost connection, not a refused one", async () => {
+    const failure = await failureOf(
+      sendRequest(request(`${server.url}/cut-body`, { method: "POST", body: "{}" }), deps()),
+    );
+    expect(failure).toMatchObject({ kind: "connectionLost", status: 200 });
   });
 });
 

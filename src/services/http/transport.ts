@@ -2,10 +2,18 @@ import type { Clock } from "../../platform";
 
 /**
  * Why a request failed. "connectionError" and "connectTimeout" mean the request cannot have
- * been handled by a server; the others mean it may have been.
+ * been handled by a server; the others mean it may have been. "connectionLost" is a connection
+ * that dropped while the answer was being read: as unreachable as a refused one to the user,
+ * but the server has already seen the request.
  */
 export type TransportFailureKind =
-  "connectionError" | "connectTimeout" | "sendTimeout" | "receiveTimeout" | "badResponse" | "other";
+  | "connectionError"
+  | "connectionLost"
+  | "connectTimeout"
+  | "sendTimeout"
+  | "receiveTimeout"
+  | "badResponse"
+  | "other";
 
 /** Time budgets of one request, in milliseconds. */
 export interface Deadlines {
@@ -173,7 +181,7 @@ export async function sendRequest(
 
   const setCookies = readSetCookies(response.headers);
   const reading = response.text().catch((error: unknown) => {
-    throw new TransportFailure("other", failureText(error), {
+    throw new TransportFailure("connectionLost", failureText(error), {
       status: response.status,
       setCookies,
       cause: error,

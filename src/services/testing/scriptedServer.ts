@@ -31,6 +31,8 @@ export interface ScriptedAnswer {
   readonly hang?: boolean;
   /** Sends the status and headers, then never finishes the body. */
   readonly hangBody?: boolean;
+  /** Sends the status, headers and part of the body, then drops the connection. */
+  readonly dropBody?: boolean;
 }
 
 /** One answer for every call, a list taken in turn (the last one repeats), or a function. */
@@ -73,9 +75,14 @@ function write(response: ServerResponse, answer: ScriptedAnswer): void {
   for (const [name, value] of Object.entries(answer.headers ?? {}))
     headers[name] = typeof value === "string" ? value : [...value];
   if (hasJson) headers["content-type"] = "application/json";
+  // A declared length the body never reaches, so the dropped connection reads as cut short.
+  if (answer.dropBody === true) headers["content-length"] = String(payload.length + 64);
   response.writeHead(answer.status ?? 200, headers);
-  if (answer.hangBody === true) {
-    response.write(payload.slice(0, 1));
+  if (answer.hangBody === true || answer.dropBody === true) {
+    // Dropped only once the first part is out, so the client has seen the answer begin.
+    response.write(payload.slice(0, 1), () => {
+      if (answer.dropBody === true) setTimeout(() => response.destroy(), 20);
+    });
     return;
   }
   response.end(payload);
