@@ -1,5 +1,6 @@
 import { ApiConfig } from "../config/apiConfig";
 import { SecureKey } from "../config/storageKeys";
+import { JsonTypeError } from "../core/json";
 import { installPlatform } from "../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { ApiClient } from "./apiClient";
@@ -85,6 +86,55 @@ describe("request shapes", () => {
       '{"token":"push-1","platform":"android"}',
     ],
     [
+      "requestLoginOtp",
+      (a) => a.requestLoginOtp(EMAIL, "pw"),
+      "POST /api/auth/login/request",
+      `{"email":"${EMAIL}","password":"pw"}`,
+    ],
+    [
+      "confirmLoginEmailVerification",
+      (a) => a.confirmLoginEmailVerification(EMAIL, "123456"),
+      "POST /api/auth/login/confirm",
+      `{"email":"${EMAIL}","otp":"123456"}`,
+    ],
+    [
+      "requestForgotPassword",
+      (a) => a.requestForgotPassword(EMAIL),
+      "POST /api/auth/forgot-password/request",
+      `{"email":"${EMAIL}"}`,
+    ],
+    [
+      "changePassword",
+      (a) => a.changePassword("old-pw", "new-pw"),
+      "POST /api/change-password",
+      '{"currentPassword":"old-pw","newPassword":"new-pw"}',
+    ],
+    [
+      "requestAccountDelete",
+      (a) => a.requestAccountDelete(EMAIL, "pw"),
+      "POST /api/account/delete/request",
+      `{"email":"${EMAIL}","password":"pw"}`,
+    ],
+    [
+      "depositAddress",
+      (a) => a.depositAddress("USDT", "TRC20"),
+      "POST /api/deposit-address",
+      '{"asset":"USDT","network":"TRC20"}',
+    ],
+    [
+      "swapExchange",
+      (a) => a.swapExchange("1", "BTC", "Bitcoin", "USDT", "TRC20"),
+      "POST /api/swap-exchange",
+      '{"fromAsset":"BTC","fromNetwork":"Bitcoin","toAsset":"USDT","toNetwork":"TRC20","amount":"1","fixed":false,"reverse":false}',
+    ],
+    ["cryptoPricesRaw", (a) => a.cryptoPricesRaw(), "GET /api/crypto-prices", ""],
+    [
+      "createSupportTicket with a blocked action",
+      (a) => a.createSupportTicket("withdrawal", "restriction_review", "Please check", "Blocked"),
+      "POST /api/support/tickets",
+      '{"category":"restriction_review","subject":"Blocked","message":"Please check","blockedAction":"withdrawal"}',
+    ],
+    [
       "createSupportTicket without a blocked action",
       (a) => a.createSupportTicket("", "general_support", "Help", "Hi"),
       "POST /api/support/tickets",
@@ -92,10 +142,17 @@ describe("request shapes", () => {
     ],
   ])("%s", async (_name, call, route, body) => {
     const [method = "", path = ""] = route.split(" ");
-    await start({ [route]: { json: { ok: true, ticket: { publicId: "T-1" } } } });
+    await start({ [route]: { json: { ok: true, user: { id: 1 }, ticket: { publicId: "T-1" } } } });
     await call(api);
     expect(server.calls()).toEqual([`${method} ${path}`]);
     expect(server.requests[0]?.bodyText).toBe(body);
+  });
+
+  test("the withdrawal request asks for the longer send and receive budgets", async () => {
+    await start({ "POST /api/withdrawal-request": { json: { ok: true } } });
+    const post = jest.spyOn(ApiClient.instance, "post");
+    await api.withdrawalRequest("1", "USDT", "TRC20", "TAddr");
+    expect(post.mock.calls[0]?.[2]).toEqual({ receiveTimeout: 180_000, sendTimeout: 60_000 });
   });
 
   test("fees and lists send their query values as text", async () => {
@@ -283,6 +340,12 @@ describe("session reads", () => {
     const session = await api.liveWalletSession();
     expect(session.user).toBeUndefined();
     expect(session.wallet.balances).toHaveLength(1);
+  });
+
+  test("liveWalletSession lets a member of the wrong type reach the caller, asking no other source", async () => {
+    await start({ "GET /api/wallet": { json: { wallet: { balances: "many" } } } });
+    await expect(api.liveWalletSession()).rejects.toBeInstanceOf(JsonTypeError);
+    expect(server.calls()).toEqual(["GET /api/wallet"]);
   });
 
   test("liveWalletSession fails with the last error when no source gives a session", async () => {

@@ -196,18 +196,20 @@ export class WalletApi {
   async liveWalletSession({ email }: { email?: string | null } = {}): Promise<AuthSession> {
     const found: { session: AuthSession | null; lastError: unknown } = { session: null, lastError: null };
     const absorb = async (call: Call): Promise<void> => {
+      let body: JsonObject;
       try {
-        const body = await call();
-        if (isRefusal(body)) {
-          found.lastError = new Error(_apiError(body, "Could not load wallet"));
-          return;
-        }
-        const reading = AuthSession.fromJson(body);
-        found.session = found.session === null ? reading : found.session.merge(reading);
+        body = await call();
       } catch (error) {
-        // An answer that cannot be read is a source that gave nothing, like one that failed.
         found.lastError = error;
+        return;
       }
+      if (isRefusal(body)) {
+        found.lastError = new Error(_apiError(body, "Could not load wallet"));
+        return;
+      }
+      // A member of the wrong type is not a source that failed: it reaches the caller.
+      const reading = AuthSession.fromJson(body);
+      found.session = found.session === null ? reading : found.session.merge(reading);
     };
     const incomplete = (): boolean => {
       const { session } = found;
