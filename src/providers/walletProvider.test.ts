@@ -4,6 +4,7 @@ import { PreferenceKey, SecureKey } from "../config/storageKeys";
 import { captureLogs, type CapturedLogs } from "../core/log";
 import type { MemoryPlatform } from "../platform/memory";
 import { ApiException } from "../services/apiException";
+import { kMarketSymbols } from "../services/coinbasePriceService";
 import {
   refusedUrl,
   startScriptedServer,
@@ -103,6 +104,46 @@ describe("bootstrap", () => {
     await provider.bootstrap();
     expect(provider.bootstrapped).toBe(true);
     expect(provider.user).toBeNull();
+  });
+
+  test.each<[string, Script]>([
+    ["a wallet answer that is not JSON", { "GET /api/wallet": { text: "<html>upstream error</html>" } }],
+    ["a wallet member of the wrong type", { "GET /api/wallet": { json: { wallet: { balances: "many" } } } }],
+    [
+      "prices and status that are not JSON",
+      {
+        "GET /api/wallet": { json: walletAnswer() },
+        "GET /api/crypto-prices": { text: "garbage" },
+        "POST /api/users/check": { text: "garbage" },
+      },
+    ],
+  ])("a backend that answers garbage (%s) breaks nothing and loses nothing", async (_name, script) => {
+    const session = cachedSession();
+    const prices = JSON.stringify({ prices: { BTC: { price: 50000 } }, stale: false });
+    await start(script, {
+      preferences: { [PreferenceKey.cachedSession]: session, [PreferenceKey.cachedPrices]: prices },
+    });
+    const provider = new WalletProvider();
+    await provider.bootstrap();
+    await settle();
+    await provider._refreshPrices();
+    expect(provider.bootstrapped).toBe(true);
+    expect(provider.user?.email).toBe("ada@example.com");
+    expect(provider.prices.get("BTC")?.price).toBe(50000);
+    const stored = await memory.preferences.getString(PreferenceKey.cachedSession);
+    expect(JSON.parse(stored ?? "null")).toMatchObject({ user: { email: "ada@example.com" } });
+    expect(await memory.preferences.getString(PreferenceKey.cachedPrices)).toBe(prices);
+  });
+
+  test("unreadable secure storage does not fail the start and costs the cache nothing", async () => {
+    const session = cachedSession();
+    await start({}, { preferences: { [PreferenceKey.cachedSession]: session } });
+    memory.secureStorage.failReads = true;
+    memory.secureStorage.failWrites = true;
+    const provider = new WalletProvider();
+    await expect(provider.bootstrap()).resolves.toBeUndefined();
+    expect(provider.bootstrapped).toBe(true);
+    expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBe(session);
   });
 
   test("a configured API key replaces a remembered one; an empty one leaves the remembered key in force", async () => {
@@ -255,6 +296,56 @@ describe("wallet refresh", () => {
     expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBeNull();
   });
 
+  test("an answer that lands while logout clears the cache cannot write the old account back", async () => {
+    await start({
+      "GET /api/wallet": { json: walletAnswer(), delayMs: 100 },
+      "GET /api/ledger-history": { json: historyAnswer },
+      "POST /api/logout": { json: { ok: true } },
+    });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    await until(() => server.calls().includes("GET /api/wallet"));
+    // The store removes at once but confirms late, so the wallet answer arrives in between.
+    const remove = memory.preferences.remove.bind(memory.preferences);
+    jest.spyOn(memory.preferences, "remove").mockImplementation(async (key) => {
+      await remove(key);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    });
+    await provider.logout();
+    await settle();
+    expect(provider.user).toBeNull();
+    expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBeNull();
+  });
+
+  test("a refresh still running for the last account is not joined by the next one's", async () => {
+    await start({
+      "GET /api/wallet": [{ json: walletAnswer(1), delayMs: 200 }, { json: walletAnswer(2) }],
+      "GET /api/ledger-history": { json: historyAnswer },
+      "POST /api/logout": { json: { ok: true } },
+    });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    await until(() => server.calls().includes("GET /api/wallet"));
+    await provider.logout();
+    await signIn(provider);
+    await until(() => server.calls().filter((call) => call === "GET /api/wallet").length === 2);
+    await settle();
+    expect(provider.wallet.balances[0]?.balance).toBe(2);
+  });
+
+  test("a deleted account is signed out here even when the telegram id cannot be renewed", async () => {
+    await start({
+      "POST /api/account/delete/confirm": { json: { ok: true } },
+      "POST /api/logout": { json: { ok: true } },
+    });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    memory.preferences.failWrites = true;
+    await expect(provider.confirmAccountDelete("123456", "pw-secret-1")).rejects.toThrow();
+    memory.preferences.failWrites = false;
+    expect(provider.user).toBeNull();
+  });
+
   test("a session-expiry error signs out and clears the cached session, keeping the prices", async () => {
     await start(
       {
@@ -386,6 +477,55 @@ describe("account actions", () => {
     expect(provider.user).toBeNull();
     expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBeNull();
     server = await startScriptedServer();
+  });
+});
+
+describe("prices", () => {
+  const backendPrices = (prices: Record<string, number>, source: string) => ({
+    json: {
+      prices: Object.fromEntries(Object.entries(prices).map(([symbol, price]) => [symbol, { price }])),
+      source,
+    },
+  });
+  // The market stand-in quotes every symbol at a rate of one half: a price of 2.
+  const halfRates = {
+    json: {
+      data: {
+        currency: "USD",
+        rates: Object.fromEntries(["RNDR", ...kMarketSymbols].map((s) => [s, "0.5"])),
+      },
+    },
+  };
+  const appliedPrices = (provider: WalletProvider) =>
+    Object.fromEntries([...provider.prices].map(([symbol, price]) => [symbol, price.price]));
+
+  test("a backend snapshot with BTC and ETH only is filled in from the market, keeping the backend's source", async () => {
+    await start({
+      "GET /api/crypto-prices": backendPrices({ BTC: 60000, ETH: 2000 }, "live"),
+      "GET /market-data/v2/exchange-rates": halfRates,
+    });
+    const provider = new WalletProvider();
+    await provider._refreshPrices();
+    expect(appliedPrices(provider)).toEqual({
+      ...Object.fromEntries(kMarketSymbols.map((symbol) => [symbol, 2])),
+      BTC: 60000,
+      ETH: 2000,
+    });
+    expect(provider.pricesSource).toBe("live");
+  });
+
+  test("the backend's own fallback data is passed over for the market's", async () => {
+    await start({
+      "GET /api/crypto-prices": backendPrices(
+        Object.fromEntries(kMarketSymbols.map((symbol) => [symbol, 1])),
+        "fallback",
+      ),
+      "GET /market-data/v2/exchange-rates": halfRates,
+    });
+    const provider = new WalletProvider();
+    await provider._refreshPrices();
+    expect(new Set(Object.values(appliedPrices(provider)))).toEqual(new Set([2]));
+    expect(provider.pricesSource).toBe("coinbase");
   });
 });
 

@@ -174,8 +174,12 @@ export class WalletProvider extends WalletSync {
   async confirmAccountDelete(code: string, password: string): Promise<void> {
     const email = this._accountEmail();
     await this._withApiRetry(() => this._api.confirmAccountDelete(email, code.trim(), password));
-    await TelegramIdStore.rotate();
-    await this.logout();
+    // The account is gone on the server: sign out here even when the id cannot be renewed.
+    try {
+      await TelegramIdStore.rotate();
+    } finally {
+      await this.logout();
+    }
   }
 
   createSupportTicket(

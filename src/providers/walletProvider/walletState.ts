@@ -57,8 +57,10 @@ export abstract class WalletState extends ChangeNotifier implements WalletStateF
   readonly popup: PopupNotification | null = null;
   readonly accountStatus: AccountStatusInfo | null = null;
   readonly announcements: readonly AppAnnouncement[] = [];
-  protected _accountRefreshRunning = false;
-  protected _walletRefresh: Promise<void> | null = null;
+  /** The session generation whose account refresh is running, if one is. */
+  protected _accountRefreshGeneration: number | null = null;
+  /** The running wallet refresh, with the generation it serves: only that session may join it. */
+  protected _walletRefresh: { readonly generation: number; readonly done: Promise<void> } | null = null;
   readonly balanceVisible: boolean = true;
   readonly darkTheme: boolean = true;
   readonly bootstrapped: boolean = false;

@@ -247,11 +247,23 @@ export abstract class WalletSync extends WalletState {
     this._clearPendingSignup();
   }
 
-  protected async _endExpiredSession(): Promise<void> {
+  /**
+   * Ends the session on this device. The state goes first: an answer that lands while the
+   * cookies and the cache are being cleared then belongs to a past session and cannot write
+   * the old account back, and a failure to clear them does not leave the user signed in.
+   */
+  protected async _signOutLocally(): Promise<void> {
+    this._signedOutReset();
     await ApiClient.instance.clearCookies();
     await SessionCache.clear();
-    this._signedOutReset();
-    this.notifyListeners();
+  }
+
+  protected async _endExpiredSession(): Promise<void> {
+    try {
+      await this._signOutLocally();
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   /** Signs out on the server (best effort) and always on this device. */
@@ -261,11 +273,12 @@ export abstract class WalletSync extends WalletState {
     } catch (error) {
       log(OWNER, `server logout failed: ${describe(error)}`);
     }
-    await ApiClient.instance.clearCookies();
-    await SessionCache.clear();
-    this._signedOutReset();
-    await this._clearLastNotificationId();
-    this.notifyListeners();
+    try {
+      await this._signOutLocally();
+      await this._clearLastNotificationId();
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   /** The next account numbers its notifications afresh. */
@@ -324,13 +337,15 @@ export abstract class WalletSync extends WalletState {
   /** Refreshes the wallet; joins a refresh already running; does nothing when signed out. */
   async refreshWallet(): Promise<void> {
     if (this.user === null) return;
-    if (this._walletRefresh !== null) return this._walletRefresh;
-    const running = this._refreshWalletOnce();
+    const generation = this._sessionGeneration;
+    const joined = this._walletRefresh;
+    if (joined !== null && joined.generation === generation) return joined.done;
+    const running = { generation, done: this._refreshWalletOnce() };
     this._walletRefresh = running;
     try {
-      await running;
+      await running.done;
     } finally {
-      this._walletRefresh = null;
+      if (this._walletRefresh === running) this._walletRefresh = null;
     }
   }
 
@@ -419,15 +434,16 @@ export abstract class WalletSync extends WalletState {
   async refreshAccountFeatures({ force = false }: { force?: boolean } = {}): Promise<void> {
     const { user } = this;
     if (user === null) return;
-    if (this._accountRefreshRunning && !force) return;
-    this._accountRefreshRunning = true;
     const generation = this._sessionGeneration;
+    // A refresh still running for an earlier session does not answer for this one.
+    if (this._accountRefreshGeneration === generation && !force) return;
+    this._accountRefreshGeneration = generation;
     try {
       await this._refreshAccountStatus(user, generation);
       await this._refreshAnnouncements(generation);
       if (this._isCurrent(generation)) this.notifyListeners();
     } finally {
-      this._accountRefreshRunning = false;
+      if (this._accountRefreshGeneration === generation) this._accountRefreshGeneration = null;
     }
   }
 
