@@ -55,17 +55,21 @@ describe("QivOtpCodeField", () => {
     },
   );
 
-  test("a seventh digit is ignored", () => {
+  test("a seventh digit is ignored, yet still reported as a change", () => {
     const onChange = jest.fn();
     render(<CodeScreen onChange={onChange} />);
     fireEvent.changeText(input(), "123456");
     fireEvent.changeText(input(), "1234567");
-    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange.mock.calls).toEqual([["123456"], ["123456"]]);
     expect(input().props.value).toBe("123456");
     expect(boxText(5)).toBe("6");
   });
 
-  test("a failed code turns every border red until the next digit", async () => {
+  test.each([
+    ["a digit", "4", "4"],
+    ["a dash", "-", ""],
+    ["a space", " ", ""],
+  ])("a failed code turns every border red until the next keystroke: %s", async (_name, typed, code) => {
     const onSubmit = jest.fn();
     render(<CodeScreen onSubmit={onSubmit} />);
     fireEvent.changeText(input(), "111111");
@@ -75,10 +79,10 @@ describe("QivOtpCodeField", () => {
     expect(boxes.map(boxBorder)).toEqual(Array(6).fill(RED));
     expect(shownCode()).toBe("");
 
-    fireEvent.changeText(input(), "4");
+    fireEvent.changeText(input(), typed);
     await settle();
     expect(boxes.map(boxBorder)).not.toContain(RED);
-    expect(boxText(0)).toBe("4");
+    expect(shownCode()).toBe(code);
   });
 
   test("the box of the next digit is marked while the input has focus", async () => {

@@ -52,10 +52,9 @@ export function QivOtpCodeField({
   const [focused, setFocused] = useState(false);
   const code = value.trim();
 
-  const changeText = (text: string) => {
-    const cleaned = cleanCode(text, length);
-    if (cleaned !== value) onChange(cleaned);
-  };
+  // Told of every change, even one that cleans back to the same code (a "-", a seventh digit):
+  // the owner clears its error on any typing.
+  const changeText = (text: string) => onChange(cleanCode(text, length));
 
   const lookOf = (index: number): BoxLook => {
     if (errorText !== null) return "error";

@@ -91,6 +91,21 @@ describe("QivLoginOtpScreen", () => {
     ]);
   });
 
+  test("'done' before six digits asks for the whole code and sends nothing; any keystroke clears that", async () => {
+    const harness = await pendingSignIn();
+    renderCodeScreen(harness);
+    fireEvent.changeText(codeInput(), "12345");
+    fireEvent(codeInput(), "submitEditing");
+
+    expect(screen.getByText("Enter the 6-digit code from your email")).toBeTruthy();
+    await waitFor(() => expect(boxes.map(boxBorder)).toEqual(boxes.map(() => RED)));
+    expect(requestsTo(harness.server, CONFIRM)).toHaveLength(0);
+    fireEvent.changeText(codeInput(), "12345 ");
+    expect(screen.queryByText("Enter the 6-digit code from your email")).toBeNull();
+    expect(shownCode()).toBe("12345");
+    await waitFor(() => expect(boxes.map(boxBorder)).not.toContain(RED));
+  });
+
   test("resend is offered at once, then waits 60 seconds, counting down once a second", async () => {
     const harness = await pendingSignIn();
     renderCodeScreen(harness);
