@@ -119,6 +119,21 @@ describe("QivForgotPasswordResetScreen", () => {
     expect(harness.server.requests).toHaveLength(0);
   });
 
+  test("a short code is refused by the button, not by 'done'; any keystroke in the code clears the refusal", async () => {
+    const harness = await startAuthHarness();
+    renderReset(harness);
+    fillReset("12345", "long-enough");
+    fireEvent(screen.getByLabelText("Reset code"), "submitEditing");
+    expect(screen.queryByText("Enter the 6-digit code from your email")).toBeNull();
+
+    fireEvent.press(button("Update password"));
+    expect(screen.getByText("Enter the 6-digit code from your email")).toBeTruthy();
+    expect(harness.server.requests).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText("Reset code"), "12345-");
+    expect(screen.queryByText("Enter the 6-digit code from your email")).toBeNull();
+    expect(screen.getByLabelText("Reset code").props.value).toBe("12345");
+  });
+
   test("a failed reset keeps the passwords, empties the code and shows the message", async () => {
     const harness = await startAuthHarness({
       [`POST ${CONFIRM}`]: { status: 400, json: { ok: false, error: "invalid_or_expired_otp" } },

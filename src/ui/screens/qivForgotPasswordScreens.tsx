@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { TextInput } from "react-native";
 import { QivPrimaryButton } from "../controls/qivComponents";
 import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
@@ -98,7 +98,8 @@ export function QivForgotPasswordResetScreen({ email, onBack, onDone }: QivForgo
   const isOpen = useStillOpen();
   const updating = useScreenTask(isOpen);
   const resending = useScreenTask(isOpen);
-  const cooldown = useResendCooldown();
+  // The previous screen has just sent a code, so the wait is on from the first frame.
+  const cooldown = useResendCooldown({ startsRunning: true });
   const [code, setCode] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
@@ -106,10 +107,6 @@ export function QivForgotPasswordResetScreen({ email, onBack, onDone }: QivForgo
   const codeInput = useRef<TextInput>(null);
   const newPasswordInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
-  const { start: startCooldown } = cooldown;
-
-  // The previous screen has just sent a code.
-  useEffect(() => startCooldown(), [startCooldown]);
 
   const changeCode = (cleaned: string) => {
     setCode(cleaned);

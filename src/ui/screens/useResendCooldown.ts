@@ -11,13 +11,22 @@ export interface ResendCooldown {
   readonly start: () => void;
 }
 
+export interface ResendCooldownOptions {
+  /**
+   * The wait is already on when the screen opens (a code has just been sent), so even the first
+   * frame shows the count instead of an active "Resend code".
+   */
+  readonly startsRunning?: boolean;
+}
+
 /**
  * The wait between two code requests, so a user cannot flood their inbox. It counts down once a
  * second on the platform clock and stops when the screen closes.
  */
-export function useResendCooldown(): ResendCooldown {
-  const [seconds, setSeconds] = useState(0);
-  const remaining = useRef(0);
+export function useResendCooldown({ startsRunning = false }: ResendCooldownOptions = {}): ResendCooldown {
+  const initialSeconds = startsRunning ? RESEND_COOLDOWN_SECONDS : 0;
+  const [seconds, setSeconds] = useState(initialSeconds);
+  const remaining = useRef(initialSeconds);
   const timer = useRef<TimerHandle | null>(null);
 
   const stop = useCallback(() => {
@@ -27,10 +36,7 @@ export function useResendCooldown(): ResendCooldown {
     }
   }, []);
 
-  const start = useCallback(() => {
-    stop();
-    remaining.current = RESEND_COOLDOWN_SECONDS;
-    setSeconds(RESEND_COOLDOWN_SECONDS);
+  const countDown = useCallback(() => {
     timer.current = platform().clock.setInterval(() => {
       if (remaining.current > 1) {
         remaining.current -= 1;
@@ -42,7 +48,19 @@ export function useResendCooldown(): ResendCooldown {
     }, TICK_MS);
   }, [stop]);
 
-  useEffect(() => stop, [stop]);
+  const start = useCallback(() => {
+    stop();
+    remaining.current = RESEND_COOLDOWN_SECONDS;
+    setSeconds(RESEND_COOLDOWN_SECONDS);
+    countDown();
+  }, [stop, countDown]);
+
+  useEffect(() => {
+    // A wait shown from the first frame starts ticking once the screen is on; a remount (as in
+    // strict mode) carries on from where it stood.
+    if (remaining.current > 0 && timer.current === null) countDown();
+    return stop;
+  }, [countDown, stop]);
 
   return { seconds, start };
 }
