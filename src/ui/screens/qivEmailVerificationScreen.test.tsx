@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { WalletProvider } from "../../providers/walletProvider";
 import { QivEmailVerificationScreen } from "./qivEmailVerificationScreen";
 import {
   advanceSeconds,
@@ -14,13 +15,22 @@ import {
 const SIGNUP = "/api/auth/signup/request";
 const CONFIRM = "/api/auth/signup/confirm";
 const LOGIN = "/api/auth/login/request";
+const tooMany = { status: 429, json: { ok: false, message: "Too many codes. Wait a minute." } };
 
 afterEach(stopAuthHarness);
 
-function renderVerification(harness: AuthHarness) {
+function renderVerification(harness: AuthHarness, wallet: WalletProvider = harness.wallet) {
   const callbacks = { onVerified: jest.fn(), onBack: jest.fn() };
-  renderAuthScreen(harness.wallet, <QivEmailVerificationScreen {...callbacks} />);
+  renderAuthScreen(wallet, <QivEmailVerificationScreen {...callbacks} />);
   return callbacks;
+}
+
+/** A pending sign-up whose code did not go out with it, so the screen has to ask for one. */
+class SignupWithoutCode extends WalletProvider {
+  async startSignup(email: string, name: string, password: string): Promise<void> {
+    await this.signup(email, name, password);
+    this._update({ signupCodeSent: false });
+  }
 }
 
 const codeInput = () => screen.getByLabelText("Verification code");
@@ -85,5 +95,61 @@ describe("QivEmailVerificationScreen", () => {
     // The failed request started no wait, so the user may try again at once.
     expect(isEnabled("Resend code")).toBe(true);
     expect(requestsTo(harness.server, SIGNUP)).toHaveLength(0);
+  });
+  test("without a code from the sign-up it asks for one on arrival, quietly, and then makes the user wait", async () => {
+    const harness = await startAuthHarness({ [`POST ${SIGNUP}`]: { json: { ok: true } } });
+    const wallet = new SignupWithoutCode();
+    await wallet.startSignup("ben@example.com", "Ben", "pass-phrase-1");
+    renderVerification(harness, wallet);
+
+    await waitFor(() => expect(requestsTo(harness.server, SIGNUP)).toHaveLength(2));
+    expect(await screen.findByText("Resend in 60s")).toBeTruthy();
+    expect(isEnabled("Resend in 60s")).toBe(false);
+    expect(screen.queryByText("Verification code sent")).toBeNull();
+    expect(requestsTo(harness.server, SIGNUP)[1]?.json).toEqual({
+      email: "ben@example.com",
+      password: "pass-phrase-1",
+      username: "Ben",
+    });
+  });
+
+  test("a failed resend is shown under the boxes and as a message, and starts no wait", async () => {
+    const harness = await pendingSignup();
+    renderVerification(harness);
+    advanceSeconds(harness.memory, 60);
+    harness.server.script({ [`POST ${SIGNUP}`]: tooMany });
+
+    fireEvent.press(button("Resend code"));
+    await screen.findAllByText("Too many codes. Wait a minute.");
+    expect(screen.getAllByText("Too many codes. Wait a minute.")).toHaveLength(2);
+    await waitFor(() => expect(isEnabled("Resend code")).toBe(true));
+  });
+
+  test("a wrong code shows the backend's message in place, empties the boxes and keeps the sign-up", async () => {
+    const harness = await pendingSignup({
+      [`POST ${CONFIRM}`]: { status: 400, json: { ok: false, error: "invalid_or_expired_otp" } },
+    });
+    const { onVerified } = renderVerification(harness);
+    fireEvent.changeText(codeInput(), "135790");
+
+    await screen.findByText("That code is invalid or expired. Request a new one.");
+    expect(screen.getAllByText("That code is invalid or expired. Request a new one.")).toHaveLength(1);
+    expect(codeInput().props.value).toBe("");
+    expect(onVerified).not.toHaveBeenCalled();
+    expect(harness.wallet.pendingSignupEmail).toBe("ben@example.com");
+    expect(harness.wallet.needsEmailVerification).toBe(true);
+  });
+
+  test("'done' before six digits asks for the whole code and sends nothing; any keystroke clears that", async () => {
+    const harness = await pendingSignup();
+    renderVerification(harness);
+    fireEvent.changeText(codeInput(), "123");
+    fireEvent(codeInput(), "submitEditing");
+
+    expect(screen.getByText("Enter the 6-digit code from your email")).toBeTruthy();
+    expect(requestsTo(harness.server, CONFIRM)).toHaveLength(0);
+    fireEvent.changeText(codeInput(), "123-");
+    expect(screen.queryByText("Enter the 6-digit code from your email")).toBeNull();
+    expect(codeInput().props.value).toBe("123");
   });
 });
