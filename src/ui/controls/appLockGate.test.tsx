@@ -1,15 +1,24 @@
-import { act, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useState, type ReactNode } from "react";
+import { Pressable, Text } from "react-native";
+import type { MemoryPlatform } from "../../platform/memory";
+import { lightTheme, QivThemeScope } from "../qivTokens";
 import { bootstrappedShell, renderWithWallet, type ShellSetup } from "../testing/shellFixtures";
 import { AppLockGate } from "./appLockGate";
+import { QivBottomSheet } from "./qivBottomSheet";
+import {
+  authenticateSensitiveAction,
+  QivPinAuthSheetHost,
+  type SensitiveActionContext,
+} from "./pinAuthSheet";
 
 beforeEach(() => jest.useFakeTimers());
 
-async function showGate(setup: ShellSetup) {
+async function showGate(setup: ShellSetup, content: ReactNode = <Text>wallet content</Text>) {
   const process = await bootstrappedShell(setup);
   renderWithWallet(
     <AppLockGate>
-      <Text>wallet content</Text>
+      <QivThemeScope tokens={lightTheme()}>{content}</QivThemeScope>
     </AppLockGate>,
     process.wallet,
   );
@@ -44,5 +53,96 @@ describe("AppLockGate", () => {
     act(() => memory.clock.advance(1000));
     act(() => memory.lifecycle.emit("background"));
     expect(lockShown()).toBe(false);
+  });
+});
+
+describe("AppLockGate over open sheets", () => {
+  const finishAnimations = () => act(() => jest.advanceTimersByTime(1000));
+  const hidden = { includeHiddenElements: true } as const;
+
+  async function sendToBackground(memory: MemoryPlatform) {
+    await act(async () => memory.lifecycle.emit("background"));
+    finishAnimations();
+    expect(lockShown()).toBe(true);
+  }
+
+  async function unlockWithPin() {
+    for (const digit of "2468") fireEvent.press(screen.getByRole("button", { name: digit }));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Submit" })));
+    finishAnimations();
+    expect(lockShown()).toBe(false);
+  }
+
+  test("a confirmation open when the app locks answers false and cannot be reached under the lock screen", async () => {
+    const reason = "Confirm sending $10.00 (10 USDT)";
+    const page: SensitiveActionContext = { isMounted: () => true, tokens: lightTheme() };
+    const ask = async () => {
+      const answer: { value?: boolean } = {};
+      await act(async () => {
+        void authenticateSensitiveAction(page, reason).then((value) => (answer.value = value));
+      });
+      return answer;
+    };
+    const memory = await showGate(
+      { signedIn: true, pin: true },
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={() => {}} />
+        <QivPinAuthSheetHost />
+      </>,
+    );
+    act(() => memory.clock.advance(1000));
+    const first = await ask();
+    finishAnimations();
+    expect(screen.getByText(reason)).toBeTruthy();
+
+    await sendToBackground(memory);
+    expect(first.value).toBe(false);
+    // The lock screen's pad is the only one, and nothing of the sheet or the page is reachable.
+    expect(screen.getAllByRole("button", { name: "Submit", ...hidden })).toHaveLength(1);
+    expect(screen.queryByText(reason, hidden)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Send" })).toBeNull();
+    expect(screen.getByLabelText("Send", hidden)).toBeTruthy();
+
+    // Asking while locked is refused at once.
+    expect((await ask()).value).toBe(false);
+
+    await unlockWithPin();
+    expect(screen.queryByText(reason, hidden)).toBeNull();
+    expect(screen.getByRole("button", { name: "Send" })).toBeTruthy();
+
+    // Once unlocked the user confirms afresh.
+    const again = await ask();
+    finishAnimations();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(again.value).toBeUndefined();
+  });
+
+  test("any other open sheet is hidden while locked and shows again, still open, once unlocked", async () => {
+    const onRequestClose = jest.fn();
+    function SheetOwner() {
+      const [taps, setTaps] = useState(0);
+      return (
+        <QivBottomSheet visible onRequestClose={onRequestClose}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Count" onPress={() => setTaps(taps + 1)}>
+            <Text>{`taps ${taps}`}</Text>
+          </Pressable>
+        </QivBottomSheet>
+      );
+    }
+    const memory = await showGate({ signedIn: true, pin: true }, <SheetOwner />);
+    act(() => memory.clock.advance(1000));
+    finishAnimations();
+    fireEvent.press(screen.getByRole("button", { name: "Count" }));
+    expect(screen.getByText("taps 1")).toBeTruthy();
+
+    await sendToBackground(memory);
+    expect(screen.queryByRole("button", { name: "Count", ...hidden })).toBeNull();
+    expect(screen.queryByLabelText("Close", hidden)).toBeNull();
+
+    await unlockWithPin();
+    expect(screen.getByText("taps 1")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Count" }));
+    expect(screen.getByText("taps 2")).toBeTruthy();
+    expect(onRequestClose).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { platform } from "../../platform";
 import { useSecurity } from "../hooks/useSecurity";
 import { useWallet } from "../hooks/useWallet";
 import { useSecurityService, useWalletProvider } from "../hooks/walletContext";
+import { AppLockContext } from "./appLockContext";
 import { AppLockScreen } from "./appLockScreen";
 
 /** Start-up prompts (permissions, biometrics) briefly background the app; they must not lock it. */
@@ -17,6 +18,7 @@ export interface AppLockGateProps {
 /**
  * Wraps the whole app: closes the lock when the app goes to the background and covers the app
  * with the lock screen while it is closed. Users without a PIN, and signed-out users, are never locked.
+ * Sheets below read the lock from `AppLockContext` and hide their windows while it is closed.
  */
 export function AppLockGate({ children }: AppLockGateProps) {
   const wallet = useWalletProvider();
@@ -54,17 +56,25 @@ export function AppLockGate({ children }: AppLockGateProps) {
 
   const locked = signedIn && hasPin && !isUnlocked;
   return (
-    <View style={styles.fill}>
-      {children}
-      {locked && (
-        <View style={StyleSheet.absoluteFill}>
-          <AppLockScreen onUnlocked={() => void onUnlocked()} darkTheme={darkTheme} />
+    <AppLockContext.Provider value={locked}>
+      {/* Real native views, so that no raised control inside the app can draw above the cover. */}
+      <View style={styles.fill} collapsable={false}>
+        {/* Covered is not enough: screen readers could still reach and press what lies beneath. */}
+        <View style={styles.app} collapsable={false} aria-hidden={locked}>
+          {children}
         </View>
-      )}
-    </View>
+        {locked && (
+          <View style={styles.cover} collapsable={false}>
+            <AppLockScreen onUnlocked={() => void onUnlocked()} darkTheme={darkTheme} />
+          </View>
+        )}
+      </View>
+    </AppLockContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  app: { flex: 1, zIndex: 0 },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 1 },
 });

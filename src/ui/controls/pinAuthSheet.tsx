@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { log } from "../../core/log";
 import { SecurityService } from "../../services/securityService";
 import { useQivTokens, type QivTokens } from "../qivTokens";
+import { useAppLocked } from "./appLockContext";
 import { QivBottomSheet } from "./qivBottomSheet";
 import { QivPinPad } from "./qivPinPad";
 
@@ -71,11 +72,17 @@ export function showPinAuthSheet(
   });
 }
 
-/** Mounted once by the root; shows the confirmation sheet whenever a screen asks for one. */
+/**
+ * Mounted once by the root; shows the confirmation sheet whenever a screen asks for one. Closing
+ * the app lock answers an open confirmation with false, and refuses any asked while it is closed:
+ * once unlocked the user starts the transfer again and confirms it afresh.
+ */
 export function QivPinAuthSheetHost() {
+  const locked = useAppLocked();
   const [request, setRequest] = useState<PinAuthRequest | null>(null);
   const [visible, setVisible] = useState(false);
   const pending = useRef<PinAuthRequest | null>(null);
+  const lockedNow = useRef(locked);
 
   const settle = useCallback((confirmed: boolean) => {
     const current = pending.current;
@@ -84,8 +91,26 @@ export function QivPinAuthSheetHost() {
     setVisible(false);
   }, []);
 
+  // The lock closed: close the sheet with this very render, and answer the caller after it.
+  const [lockSeen, setLockSeen] = useState(locked);
+  if (lockSeen !== locked) {
+    setLockSeen(locked);
+    if (locked) setVisible(false);
+  }
+  useEffect(() => {
+    lockedNow.current = locked;
+    if (!locked) return;
+    const interrupted = pending.current;
+    pending.current = null;
+    interrupted?.settle(false);
+  }, [locked]);
+
   useEffect(() => {
     const open: OpenSheet = (next) => {
+      if (lockedNow.current) {
+        next.settle(false);
+        return;
+      }
       // A newer request replaces an open one, which counts as not confirmed.
       pending.current?.settle(false);
       pending.current = next;

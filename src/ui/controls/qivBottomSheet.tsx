@@ -11,6 +11,7 @@ import {
 import { useQivSheetBottomPadding } from "../qivLayout";
 import { QivThemeScope, useQivTokens, type QivTokens } from "../qivTokens";
 import { QivToastHost } from "../qivToast";
+import { useAppLocked } from "./appLockContext";
 
 export interface QivBottomSheetProps {
   readonly visible: boolean;
@@ -35,7 +36,10 @@ const closeMs = 200;
 const swipeCloseDistance = 80;
 const swipeCloseVelocity = 0.8;
 
-/** A modal panel that slides up from the bottom edge, with a grab handle and rounded top corners. */
+/**
+ * A modal panel that slides up from the bottom edge, with a grab handle and rounded top corners.
+ * It stays hidden while the app lock is closed.
+ */
 export function QivBottomSheet({
   visible,
   onRequestClose,
@@ -51,6 +55,7 @@ export function QivBottomSheet({
   const theme = tokens ?? surrounding;
   const { height: windowHeight } = useWindowDimensions();
   const bottomPadding = useQivSheetBottomPadding();
+  const locked = useAppLocked();
   const [mounted, setMounted] = useState(visible);
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -91,7 +96,9 @@ export function QivBottomSheet({
     [drag, dismissible, onRequestClose],
   );
 
-  if (!mounted) return null;
+  // A modal window would sit above the lock screen. While locked the sheet draws nothing (its
+  // content is dropped), and the owner's open sheet shows again once the app is unlocked.
+  if (!mounted || locked) return null;
   const requestClose = () => {
     if (dismissible) onRequestClose();
   };
@@ -129,7 +136,7 @@ export function QivBottomSheet({
               bottomPadding,
             ]}
           >
-            <View style={styles.handleArea} {...swipe.panHandlers}>
+            <View style={styles.handleArea} testID="qiv-sheet-handle" {...swipe.panHandlers}>
               <View style={[styles.handle, { backgroundColor: theme.textFaint }]} />
             </View>
             {children}
