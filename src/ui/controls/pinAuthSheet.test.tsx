@@ -9,6 +9,7 @@ import {
   QivPinAuthSheetHost,
   type SensitiveActionContext,
 } from "./pinAuthSheet";
+import { swipeSheetDown } from "./testing/swipeSheet";
 
 const shownScreen: SensitiveActionContext = { isMounted: () => true, tokens: darkTheme() };
 const reason = "Confirm sending $10.00 (10 USDT)";
@@ -58,6 +59,7 @@ describe("authenticateSensitiveAction", () => {
   test.each([
     ["a tap outside", () => fireEvent.press(screen.getByLabelText("Close", { includeHiddenElements: true }))],
     ["system back", () => fireEvent(screen.UNSAFE_getByType(Modal), "requestClose")],
+    ["a swipe down", () => swipeSheetDown(120)],
   ])("dismissing the sheet by %s gives false", async (_label, dismiss) => {
     await start(true);
     const answer = await ask();

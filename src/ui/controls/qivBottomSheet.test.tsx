@@ -3,6 +3,7 @@ import { Text } from "react-native";
 import { darkTheme, useQivTokens } from "../qivTokens";
 import { renderThemed } from "../testing/renderThemed";
 import { QivBottomSheet } from "./qivBottomSheet";
+import { swipeSheetDown } from "./testing/swipeSheet";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,7 +28,7 @@ describe("QivBottomSheet", () => {
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 
-  test("a sheet that is not dismissible ignores backdrop taps", () => {
+  test("a sheet that is not dismissible ignores backdrop taps and swipes", () => {
     const onRequestClose = jest.fn();
     renderThemed(
       <QivBottomSheet visible dismissible={false} onRequestClose={onRequestClose}>
@@ -36,7 +37,24 @@ describe("QivBottomSheet", () => {
     );
     finishAnimations();
     fireEvent.press(screen.getByLabelText("Close", { includeHiddenElements: true }));
+    swipeSheetDown(120);
     expect(onRequestClose).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["a short, slow drag springs back", 40, 400, false],
+    ["a long drag asks to close", 120, 400, true],
+    ["a quick flick asks to close", 40, 20, true],
+  ])("on the handle, %s", (_label, distance, durationMs, closes) => {
+    const onRequestClose = jest.fn();
+    renderThemed(
+      <QivBottomSheet visible onRequestClose={onRequestClose}>
+        <Text>Details</Text>
+      </QivBottomSheet>,
+    );
+    finishAnimations();
+    swipeSheetDown(distance, durationMs);
+    expect(onRequestClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   test("reports closed once, after the closing slide, and not for a sheet that never opened", () => {
