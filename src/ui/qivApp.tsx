@@ -31,7 +31,7 @@ import {
   type QivStack,
   type WalletAction,
 } from "./navigation/rootRules";
-import { QivToastHost, showQivFloatingNotice } from "./qivToast";
+import { QivToastHost, showQivFloatingNotice, showQivSurfaceNotice } from "./qivToast";
 import { useQivLayout } from "./qivLayout";
 import { darkTheme, lightTheme, QivThemeScope, useQivTokens } from "./qivTokens";
 
@@ -124,7 +124,7 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
           : notice.action === "support"
             ? { label: "Support", onPress: () => navigate("support", { blockedAction: feature }) }
             : null;
-      showQivFloatingNotice(notice.text, action);
+      showQivSurfaceNotice(notice.text, action);
     };
     const openWalletAction = async ({ feature, route }: WalletAction) => {
       const gate = walletActionGate(feature, {

@@ -38,16 +38,18 @@ describe("toasts", () => {
     expect(screen.queryByText("Saved")).toBeNull();
   });
 
-  test("an error toast shows the cleaned text with the alert icon and lasts 5 seconds", () => {
+  test("an error toast shows its text exactly as passed, with the alert icon, for 5 seconds", () => {
     renderThemed(<QivToastHost />);
-    act(() => showQivError("ApiException: Exception: Invalid code"));
+    // Cleaning is the caller's job: a text that still carries a prefix is shown with it.
+    const text = "Exception: Invalid code";
+    act(() => showQivError(text));
 
-    expect(screen.getByText("Invalid code")).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(queryIcons("alert")).toHaveLength(1);
     advance(4500);
-    expect(screen.getByText("Invalid code")).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     advance(500);
-    expect(screen.queryByText("Invalid code")).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   test("coming soon names the feature", () => {

@@ -60,7 +60,10 @@ export function hideQivMessages(): void {
   if (state.message !== null) setState({ ...state, message: null });
 }
 
-/** Error text as users should see it: without the leading "ApiException: " and then "Exception: ". */
+/**
+ * Error text as users should see it: without the leading "ApiException: " and then "Exception: ".
+ * Screens apply it before they show a failure; the message functions show text exactly as passed.
+ */
 export function cleanQivErrorText(text: string): string {
   const withoutApi = text.startsWith("ApiException: ") ? text.slice("ApiException: ".length) : text;
   return withoutApi.startsWith("Exception: ") ? withoutApi.slice("Exception: ".length) : withoutApi;
@@ -71,9 +74,9 @@ export function showQivToast(message: string): void {
   show({ text: message, tone: "success", icon: "check", action: null }, toastDurationMs);
 }
 
-/** A failure message for 5 seconds, with the exception prefixes removed. */
+/** A failure message, shown exactly as passed, for 5 seconds. */
 export function showQivError(message: string): void {
-  show({ text: cleanQivErrorText(message), tone: "error", icon: "alert", action: null }, errorDurationMs);
+  show({ text: message, tone: "error", icon: "alert", action: null }, errorDurationMs);
 }
 
 /** For features that are listed but not offered yet. */
@@ -81,11 +84,8 @@ export function showQivComingSoon(feature: string): void {
   showQivToast(`${feature} — coming soon`);
 }
 
-/**
- * A themed notice. With an action it stays until acted on; acting closes it first. Without one
- * it closes by itself like a toast.
- */
-export function showQivFloatingNotice(message: string, action?: QivNoticeAction | null): void {
+/** With an action a notice stays until acted on, and acting closes it first; without one it closes by itself. */
+function showNotice(message: string, tone: QivNoticeTone, action: QivNoticeAction | null | undefined): void {
   const wrapped: QivNoticeAction | null =
     action == null
       ? null
@@ -96,10 +96,17 @@ export function showQivFloatingNotice(message: string, action?: QivNoticeAction 
             action.onPress();
           },
         };
-  show(
-    { text: message, tone: "surface", icon: null, action: wrapped },
-    wrapped === null ? toastDurationMs : null,
-  );
+  show({ text: message, tone, icon: null, action: wrapped }, wrapped === null ? toastDurationMs : null);
+}
+
+/** A plain notice in the shell's snack-bar colours. */
+export function showQivFloatingNotice(message: string, action?: QivNoticeAction | null): void {
+  showNotice(message, "snackBar", action);
+}
+
+/** A notice on the surface colour with a thin border: why an action may not be used now. */
+export function showQivSurfaceNotice(message: string, action?: QivNoticeAction | null): void {
+  showNotice(message, "surface", action);
 }
 
 function subscribe(listener: () => void): () => void {

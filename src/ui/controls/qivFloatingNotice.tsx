@@ -2,14 +2,53 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { qivFont } from "../fonts";
 import { QivIcon } from "../icons/qivIcon";
 import type { QivIconName } from "../icons/qivIconPaths";
-import { QivColors, useQivTokens } from "../qivTokens";
+import { QivColors, useQivTokens, type QivTokens } from "../qivTokens";
 
-/** success and error are the toasts' fixed colours; surface follows the theme (root notices). */
-export type QivNoticeTone = "success" | "error" | "surface";
+/**
+ * success and error: the toasts' fixed colours; snackBar: the shell's plain notice, dark in both
+ * variants; surface: the themed card look that marks a restriction notice.
+ */
+export type QivNoticeTone = "success" | "error" | "snackBar" | "surface";
 
 export interface QivNoticeAction {
   readonly label: string;
   readonly onPress: () => void;
+}
+
+export interface QivNoticeColours {
+  readonly background: string;
+  readonly text: string;
+  readonly action: string;
+  /** Only the surface notice is outlined. */
+  readonly border: string | null;
+}
+
+const WHITE = "#FFFFFF";
+const SNACK_BAR_LIGHT = "#0F172A";
+const SNACK_BAR_DARK = "#232325";
+
+/** The colours a notice of `tone` is drawn in under `tokens`. */
+export function noticeColours(tone: QivNoticeTone, tokens: QivTokens): QivNoticeColours {
+  switch (tone) {
+    case "surface":
+      return {
+        background: tokens.surface,
+        text: tokens.textPrimary,
+        action: tokens.accent,
+        border: tokens.border,
+      };
+    case "snackBar":
+      return {
+        background: tokens.isDark ? SNACK_BAR_DARK : SNACK_BAR_LIGHT,
+        text: WHITE,
+        action: WHITE,
+        border: null,
+      };
+    case "error":
+      return { background: QivColors.errorToast, text: WHITE, action: WHITE, border: null };
+    case "success":
+      return { background: QivColors.successToast, text: WHITE, action: WHITE, border: null };
+  }
 }
 
 export interface QivFloatingNoticeProps {
@@ -21,26 +60,20 @@ export interface QivFloatingNoticeProps {
 
 /** One floating message bar: an optional icon, the text and an optional action. */
 export function QivFloatingNotice({ message, tone, icon, action }: QivFloatingNoticeProps) {
-  const tokens = useQivTokens();
-  const onSurface = tone === "surface";
-  const background = onSurface
-    ? tokens.surface
-    : tone === "error"
-      ? QivColors.errorToast
-      : QivColors.successToast;
-  const textColour = onSurface ? tokens.textPrimary : "#FFFFFF";
+  const colours = noticeColours(tone, useQivTokens());
   return (
     <View
+      testID="qiv-notice"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[
         styles.bar,
-        { backgroundColor: background },
-        onSurface && { borderWidth: 1, borderColor: tokens.border },
+        { backgroundColor: colours.background },
+        colours.border !== null && { borderWidth: 1, borderColor: colours.border },
       ]}
     >
-      {icon != null && <QivIcon name={icon} size={18} color={textColour} />}
-      <Text style={[styles.text, qivFont("medium"), { color: textColour }]}>{message}</Text>
+      {icon != null && <QivIcon name={icon} size={18} color={colours.text} />}
+      <Text style={[styles.text, qivFont("medium"), { color: colours.text }]}>{message}</Text>
       {action != null && (
         <Pressable
           accessibilityRole="button"
@@ -48,9 +81,7 @@ export function QivFloatingNotice({ message, tone, icon, action }: QivFloatingNo
           onPress={action.onPress}
           hitSlop={8}
         >
-          <Text style={[styles.action, qivFont("bold"), { color: onSurface ? tokens.accent : "#FFFFFF" }]}>
-            {action.label}
-          </Text>
+          <Text style={[styles.action, qivFont("bold"), { color: colours.action }]}>{action.label}</Text>
         </Pressable>
       )}
     </View>
