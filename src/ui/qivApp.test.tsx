@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { BackHandler } from "react-native";
 import { idlePoller } from "./bootstrapHost";
 import { SWAP_UNAVAILABLE_NOTICE } from "./navigation/rootRules";
 import { QivAppRootHost } from "./qivApp";
+import { captureSystemBack } from "./testing/rootHarness";
 import {
   bootstrappedShell,
   freshShellProcess,
@@ -10,26 +10,12 @@ import {
   type ShellSetup,
 } from "./testing/shellFixtures";
 
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[] = [];
+let pressSystemBack: () => boolean;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener: BackListener) => {
-    backListeners.push(listener);
-    return { remove: () => void (backListeners = backListeners.filter((item) => item !== listener)) };
-  });
+  pressSystemBack = captureSystemBack();
 });
-
-/** Presses system back as Android does: newest listener first; true when the app kept it. */
-function pressSystemBack(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...backListeners].reverse().some((listener) => listener() === true);
-  });
-  return handled;
-}
 
 /** Lets the frame pass: the root carries out its redirects after it. */
 function nextFrame(): void {

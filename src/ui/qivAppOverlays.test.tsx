@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { BackHandler } from "react-native";
 import { PopupNotification } from "../models/apiModels";
 import { startScriptedServer, type ScriptedServer } from "../services/testing/scriptedServer";
 import { idlePoller } from "./bootstrapHost";
 import { PINNED_ANNOUNCEMENT_REFRESH_MS } from "./controls/qivPinnedAnnouncementOverlay";
 import { QivAppRootHost } from "./qivApp";
+import { captureSystemBack } from "./testing/rootHarness";
 import { bootstrappedShell, renderWithWallet, type ShellProcess } from "./testing/shellFixtures";
 
 const NOTE =
@@ -12,14 +12,10 @@ const NOTE =
 const maintenance = { title: "Maintenance tonight", body: "Withdrawals pause at 22:00.", priority: "high" };
 
 let server: ScriptedServer;
-let backListeners: (() => boolean | null | undefined)[] = [];
+let pressSystemBack: () => boolean;
 
 beforeEach(() => {
-  backListeners = [];
-  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => undefined };
-  });
+  pressSystemBack = captureSystemBack();
 });
 
 afterEach(async () => {
@@ -50,11 +46,7 @@ test("a pinned announcement blocks the app, hides popups and back, and leaves on
 
   act(() => wallet.showPushNotification(PopupNotification.fromJson({ id: 8, title: "Deposit received" })));
   expect(screen.queryByText("Deposit received")).toBeNull();
-  let handled = false;
-  act(() => {
-    handled = backListeners.some((listener) => listener() === true);
-  });
-  expect(handled).toBe(true);
+  expect(pressSystemBack()).toBe(true);
   expect(screen.getByText(NOTE)).toBeTruthy();
 
   // The overlay asks again every 15 seconds; once the notice is gone, so is the overlay.

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { button, findHeader, header, holdFrames, showRoot, stopRoot } from "./testing/rootHarness";
+
+const LOGIN = "POST /api/auth/login/request";
+const LOGIN_CODE = "POST /api/auth/login/confirm";
+const unverifiedUser = { id: 3, email: "ada@example.com", emailVerified: false };
+const signedInUnverified = { json: { ok: true, token: "tok-login-9876", user: unverifiedUser } };
+const codeRequired = { json: { ok: true, loginOtpRequired: true } };
+
+afterEach(stopRoot);
+
+function logIn() {
+  fireEvent.press(button("Log in to Existing Wallet"));
+  fireEvent.changeText(screen.getByLabelText("Email"), "ada@example.com");
+  fireEvent.changeText(screen.getByLabelText("Password"), "secret-pass");
+  fireEvent.press(button("Log In"));
+}
+
+describe("root callbacks of the sign-in screens", () => {
+  // Frames are held so that only the screens' callbacks move the stack, not the redirects after the frame.
+  test("a login that signs in at once, with the e-mail still unverified, goes to verification", async () => {
+    holdFrames();
+    await showRoot({ [LOGIN]: signedInUnverified });
+    logIn();
+    await findHeader("Verify email");
+    expect(screen.getByText("Logged in")).toBeTruthy();
+  });
+
+  test("a verified sign-in code while a sign-up still waits for its e-mail code goes to verification", async () => {
+    holdFrames();
+    const { wallet } = await showRoot({
+      [LOGIN]: codeRequired,
+      [LOGIN_CODE]: { json: { ok: true, token: "tok-code-5555", user: { id: 4, email: "ada@example.com" } } },
+      "POST /api/auth/signup/request": { json: { ok: true } },
+    });
+    // A session from an e-mail code counts as verified, so only the pending sign-up keeps the gate shut.
+    await act(() => wallet.signup("new@example.com", "Ada", "another-pass"));
+    logIn();
+    await findHeader("Verify sign-in");
+    fireEvent.changeText(screen.getByLabelText("Sign-in code"), "123456");
+
+    await findHeader("Verify email");
+    expect(wallet.user?.email).toBe("ada@example.com");
+    expect(wallet.needsEmailVerification).toBe(true);
+  });
+
+  test("back on verification while signed in signs out and starts again at landing alone", async () => {
+    const frames = holdFrames();
+    const { wallet, pressSystemBack } = await showRoot({}, { user: { emailVerified: false } });
+    frames.run();
+    expect(header("Verify email")).toBeTruthy();
+
+    await act(async () => fireEvent.press(button("Back")));
+    await screen.findByText("Create a New Wallet");
+    expect(wallet.user).toBeNull();
+    // A lone landing lets the system close the app.
+    expect(pressSystemBack()).toBe(false);
+  });
+
+  test("a finished password reset leaves login alone on the stack", async () => {
+    const { pressSystemBack } = await showRoot({
+      "POST /api/auth/forgot-password/request": { json: { ok: true } },
+      "POST /api/auth/forgot-password/confirm": { json: { ok: true } },
+    });
+    fireEvent.press(button("Log in to Existing Wallet"));
+    fireEvent.press(button("Forgot password?"));
+    fireEvent.changeText(screen.getByLabelText("Email"), "ada@example.com");
+    fireEvent.press(button("Send reset code"));
+    await findHeader("Create new password");
+    fireEvent.changeText(screen.getByLabelText("Reset code"), "123456");
+    fireEvent.changeText(screen.getByLabelText("New password"), "new-password-1");
+    fireEvent.changeText(screen.getByLabelText("Confirm password"), "new-password-1");
+    fireEvent.press(button("Update password"));
+
+    await findHeader("Welcome back.");
+    // Nothing below login: back neither returns to the reset screens nor to landing.
+    expect(pressSystemBack()).toBe(true);
+    expect(header("Welcome back.")).toBeTruthy();
+  });
+});

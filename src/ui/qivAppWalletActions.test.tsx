@@ -1,0 +1,102 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { LOGIN_REQUIRED_NOTICE } from "./navigation/rootRules";
+import { darkTheme } from "./qivTokens";
+import {
+  button,
+  findHeader,
+  header,
+  holdFrames,
+  showRoot,
+  stopRoot,
+  type RootWorld,
+} from "./testing/rootHarness";
+
+const CHECK = "POST /api/users/check";
+const restricted = { json: { ok: true, user: { restricted: true } } };
+const withdrawalHold = { json: { ok: true, user: { can_withdraw: false } } };
+const unrestricted = { json: { ok: true, user: {} } };
+const RESTRICTED_TEXT = "Your account has been restricted. Contact support for further help.";
+const HOLD_TEXT =
+  "Withdrawals are temporarily locked (a recent password reset). This is not an account restriction.";
+
+afterEach(stopRoot);
+
+/** A verified user with a PIN on the home screen. */
+async function onHome(script: Parameters<typeof showRoot>[0]): Promise<RootWorld> {
+  const world = await showRoot(script, { user: {} });
+  await findHeader("Home");
+  return world;
+}
+
+const statusChecks = (world: RootWorld) => world.server.calls().filter((call) => call === CHECK).length;
+
+const noticeLook = () => {
+  const style = StyleSheet.flatten(screen.getByTestId("qiv-notice").props.style);
+  return { background: style.backgroundColor, border: style.borderWidth ?? 0 };
+};
+
+describe("wallet actions from home", () => {
+  test("signed out, receive says a login is required and opens login; the notice's Log in opens it again", async () => {
+    // Held frames keep home on screen after the sign-out, as when a session ends just before the tap.
+    const frames = holdFrames();
+    const world = await showRoot({}, { user: {}, darkTheme: false });
+    frames.run();
+    expect(header("Home")).toBeTruthy();
+    await act(() => world.wallet.logout());
+
+    fireEvent.press(button("Receive"));
+    expect(header("Welcome back.")).toBeTruthy();
+    expect(screen.getByText(LOGIN_REQUIRED_NOTICE)).toBeTruthy();
+    // A plain notice: the light shell's snack-bar colour.
+    expect(noticeLook()).toEqual({ background: "#0F172A", border: 0 });
+    expect(statusChecks(world)).toBe(0);
+
+    // It stays until acted on.
+    act(() => world.memory.clock.advance(60_000));
+    fireEvent.press(button("Log in"));
+    expect(screen.queryByText(LOGIN_REQUIRED_NOTICE)).toBeNull();
+    // Two logins are stacked now: back leaves the one the notice opened for the first.
+    expect(world.pressSystemBack()).toBe(true);
+    expect(header("Welcome back.")).toBeTruthy();
+  });
+
+  test("send asks for a fresh status: a restriction found then shows the notice, and Support opens support for that action", async () => {
+    const world = await onHome({ [CHECK]: restricted });
+    expect(world.wallet.isFeatureBlocked("withdrawal")).toBe(false);
+    const checksBefore = statusChecks(world);
+
+    fireEvent.press(button("Send"));
+    await screen.findByText(RESTRICTED_TEXT);
+    expect(statusChecks(world)).toBe(checksBefore + 1);
+    expect(header("Home")).toBeTruthy();
+    // The restriction notice: the (dark, by default) surface with a border.
+    expect(noticeLook()).toEqual({ background: darkTheme().surface, border: 1 });
+
+    fireEvent.press(button("Support"));
+    expect(header("Support")).toBeTruthy();
+    expect(screen.queryByText(RESTRICTED_TEXT)).toBeNull();
+    expect(world.routesShown().at(-1)).toEqual({ name: "support", args: { blockedAction: "withdrawal" } });
+  });
+
+  test("a withdrawal hold that is no account restriction explains itself without Support, and goes by itself", async () => {
+    const world = await onHome({ [CHECK]: withdrawalHold });
+    fireEvent.press(button("Send"));
+    await screen.findByText(HOLD_TEXT);
+    expect(screen.queryByRole("button", { name: "Support" })).toBeNull();
+    act(() => world.memory.clock.advance(4000));
+    expect(screen.queryByText(HOLD_TEXT)).toBeNull();
+    expect(header("Home")).toBeTruthy();
+  });
+
+  test("receive decides on the fresh status: a restriction lifted since the last check opens receive", async () => {
+    const world = await onHome({ [CHECK]: [restricted, unrestricted] });
+    await act(() => world.wallet.refreshAccountFeatures({ force: true }));
+    expect(world.wallet.isFeatureBlocked("deposit")).toBe(true);
+
+    fireEvent.press(button("Receive"));
+    await findHeader("Receive");
+    expect(statusChecks(world)).toBe(2);
+    expect(screen.queryByTestId("qiv-notice")).toBeNull();
+  });
+});
