@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { captureLogs } from "../core/log";
 import { QivBootstrapHost, type AppUpdateStatus, type BootstrapServices } from "./bootstrapHost";
 import { freshShellProcess, renderWithWallet } from "./testing/shellFixtures";
@@ -14,27 +14,54 @@ function stageSpies(overrides: Partial<BootstrapServices> = {}) {
     loadAddressBook: jest.fn(async () => undefined),
     initNotifications: jest.fn(async () => undefined),
     initPush: jest.fn(async () => undefined),
-    checkForUpdate: jest.fn(async (): Promise<AppUpdateStatus> => ({
-      requiresUpdate: false,
-      mustBlockApp: false,
-      localLabel: "1.0.0",
-      remoteLabel: "1.0.0",
-      error: null,
-    })),
+    checkForUpdate: jest.fn(async (): Promise<AppUpdateStatus> => noUpdate),
     ...overrides,
   };
 }
 
-async function boot(services: Partial<BootstrapServices>, hangWallet: "hang" | "fail" | "run" = "run") {
-  const process = await freshShellProcess({ signedIn: true, pin: true });
-  if (hangWallet === "hang") jest.spyOn(process.wallet, "bootstrap").mockImplementation(never);
-  if (hangWallet === "fail") jest.spyOn(process.wallet, "bootstrap").mockRejectedValue(new Error("boom"));
-  const poller = { start: jest.fn(async () => undefined), pollOnResume: jest.fn() };
+interface BootSetup {
+  /** What the wallet stage does: its real bootstrap, never finish, or fail. */
+  readonly wallet?: "run" | "hang" | "fail";
+  readonly signedIn?: boolean;
+  readonly pollerStart?: () => Promise<void>;
+}
+
+async function boot(
+  services: Partial<BootstrapServices>,
+  { wallet = "run", signedIn = true, pollerStart = async () => undefined }: BootSetup = {},
+) {
+  const process = await freshShellProcess({ signedIn, pin: true });
+  const walletBootstrap = jest.spyOn(process.wallet, "bootstrap");
+  if (wallet === "hang") walletBootstrap.mockImplementation(never);
+  if (wallet === "fail") walletBootstrap.mockRejectedValue(new Error("boom"));
+  const poller = { start: jest.fn(pollerStart), pollOnResume: jest.fn() };
   renderWithWallet(<QivBootstrapHost poller={poller} services={services} />, process.wallet);
   await act(async () => undefined);
   const advance = (ms: number) => act(async () => process.memory.clock.advance(ms));
-  return { ...process, poller, advance };
+  return { ...process, poller, advance, walletBootstrap };
 }
+
+/** A promise the test settles when it wants to. */
+function deferred<T = void>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+const requiredUpdate = (remoteLabel: string): AppUpdateStatus => ({
+  requiresUpdate: true,
+  mustBlockApp: true,
+  localLabel: "1.0.0",
+  remoteLabel,
+  error: null,
+});
+const noUpdate: AppUpdateStatus = {
+  requiresUpdate: false,
+  mustBlockApp: false,
+  localLabel: "1.0.0",
+  remoteLabel: "1.0.0",
+  error: null,
+};
 
 const loading = () => screen.queryByText("Loading QIV Wallet…") !== null;
 
@@ -51,7 +78,7 @@ describe("QivBootstrapHost", () => {
 
   test("a wallet bootstrap over 45 s is logged and the app is shown after the time-out", async () => {
     const logs = captureLogs();
-    const { advance, poller } = await boot(stageSpies(), "hang");
+    const { advance, poller } = await boot(stageSpies(), { wallet: "hang" });
     await advance(44_999);
     expect(loading()).toBe(true);
     await advance(1);
@@ -64,7 +91,7 @@ describe("QivBootstrapHost", () => {
   });
 
   test("a failing wallet stage puts the notice on the loading screen while the rest still runs", async () => {
-    const { advance } = await boot(stageSpies({ loadAddressBook: jest.fn(never) }), "fail");
+    const { advance } = await boot(stageSpies({ loadAddressBook: jest.fn(never) }), { wallet: "fail" });
     expect(screen.getByText(NOTICE)).toBeTruthy();
     await advance(5000);
     expect(loading()).toBe(false);
@@ -81,15 +108,8 @@ describe("QivBootstrapHost", () => {
   });
 
   test("a required update blocks the app and the second group never starts", async () => {
-    const required: AppUpdateStatus = {
-      requiresUpdate: true,
-      mustBlockApp: true,
-      localLabel: "1.0.0",
-      remoteLabel: "2.0.0",
-      error: null,
-    };
-    const services = stageSpies({ checkForUpdate: jest.fn(async () => required) });
-    const { advance, poller } = await boot(services, "hang");
+    const services = stageSpies({ checkForUpdate: jest.fn(async () => requiredUpdate("2.0.0")) });
+    const { advance, poller } = await boot(services, { wallet: "hang" });
     expect(screen.getByText("Update required")).toBeTruthy();
     await advance(45_000);
     expect(screen.getByText("Update required")).toBeTruthy();
@@ -117,4 +137,125 @@ describe("QivBootstrapHost", () => {
     );
     expect(poller.start).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("retry on the forced-update screen", () => {
+  const checkAgain = () =>
+    act(async () => fireEvent.press(screen.getByRole("button", { name: "Check again" })));
+
+  test("an update still required keeps the block and shows the new status; nothing runs again", async () => {
+    const checkForUpdate = jest
+      .fn<Promise<AppUpdateStatus>, []>()
+      .mockResolvedValueOnce(requiredUpdate("2.0.0"))
+      .mockResolvedValueOnce(requiredUpdate("2.1.0"));
+    const services = stageSpies({ checkForUpdate });
+    await boot(services);
+    expect(screen.getByText(/Version 2\.0\.0 is required/)).toBeTruthy();
+
+    await checkAgain();
+    expect(screen.getByText(/Version 2\.1\.0 is required/)).toBeTruthy();
+    expect(services.initSecurity).toHaveBeenCalledTimes(1);
+    expect(checkForUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  test("no update required any more: the loading screen returns and all six stages run again, without another check", async () => {
+    // The block arrives once the app is up, so every stage has run once before it.
+    const startupCheck = deferred<AppUpdateStatus>();
+    const checkForUpdate = jest
+      .fn<Promise<AppUpdateStatus>, []>()
+      .mockReturnValueOnce(startupCheck.promise)
+      .mockResolvedValue(noUpdate);
+    const secondSecurity = deferred();
+    const initSecurity = jest
+      .fn<Promise<void>, []>()
+      .mockResolvedValueOnce(undefined)
+      .mockReturnValueOnce(secondSecurity.promise);
+    const services = stageSpies({ checkForUpdate, initSecurity });
+    const { poller, walletBootstrap } = await boot(services);
+    await act(async () => startupCheck.resolve(requiredUpdate("2.0.0")));
+    expect(screen.getByText("Update required")).toBeTruthy();
+
+    await checkAgain();
+    expect(loading()).toBe(true);
+    expect(screen.queryByText("Update required")).toBeNull();
+
+    await act(async () => secondSecurity.resolve());
+    expect(loading()).toBe(false);
+    for (const stage of [
+      initSecurity,
+      services.loadAddressBook,
+      walletBootstrap,
+      services.initNotifications,
+      services.initPush,
+      poller.start,
+    ]) {
+      expect(stage).toHaveBeenCalledTimes(2);
+    }
+    expect(checkForUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  test("a failed retry shows its error and the block stays", async () => {
+    const checkForUpdate = jest
+      .fn<Promise<AppUpdateStatus>, []>()
+      .mockResolvedValueOnce(requiredUpdate("2.0.0"))
+      .mockRejectedValueOnce(new Error("Update server unreachable"));
+    const services = stageSpies({ checkForUpdate });
+    await boot(services);
+
+    await checkAgain();
+    expect(screen.getByText("Update server unreachable")).toBeTruthy();
+    expect(screen.getByText("Update required")).toBeTruthy();
+    expect(services.initSecurity).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the second stage group", () => {
+  test("notifications, push and poller each give up after their own time-out", async () => {
+    const logs = captureLogs();
+    const services = stageSpies({ initNotifications: jest.fn(never), initPush: jest.fn(never) });
+    const { advance } = await boot(services, { pollerStart: never });
+    const timedOut = (stage: string) =>
+      logs.lines.some((line) => line.startsWith(`QivBootstrap: ${stage} failed: StageTimeoutError`));
+    expect(loading()).toBe(false);
+
+    let elapsed = 0;
+    for (const [stage, limit] of [
+      ["poller", 10_000],
+      ["notifications", 15_000],
+      ["push", 20_000],
+    ] as const) {
+      await advance(limit - 1 - elapsed);
+      expect(timedOut(stage)).toBe(false);
+      await advance(1);
+      expect(timedOut(stage)).toBe(true);
+      elapsed = limit;
+    }
+    logs.stop();
+  });
+
+  test.each([
+    { signedIn: true, registrations: 1 },
+    { signedIn: false, registrations: 0 },
+  ])(
+    "push registers the token after its set-up only for a signed-in user (signed in: $signedIn)",
+    async ({ signedIn, registrations }) => {
+      const pushReady = deferred();
+      const initPush = jest.fn<Promise<void>, Parameters<BootstrapServices["initPush"]>>(
+        () => pushReady.promise,
+      );
+      const services = stageSpies({ initPush });
+      const registerPushToken = jest.fn(async () => undefined);
+      const { wallet } = await boot(services, { signedIn });
+      jest.spyOn(wallet, "registerPushToken").mockImplementation(registerPushToken);
+      expect(registerPushToken).not.toHaveBeenCalled();
+
+      await act(async () => pushReady.resolve());
+      expect(registerPushToken).toHaveBeenCalledTimes(registrations);
+
+      // A new token from the push service is registered whoever is signed in; the provider decides.
+      const onTokenRefresh = initPush.mock.calls[0]?.[1];
+      act(() => onTokenRefresh?.());
+      expect(registerPushToken).toHaveBeenCalledTimes(registrations + 1);
+    },
+  );
 });
