@@ -4,7 +4,7 @@ import { installPlatform } from "../../platform";
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from "../../platform/memory";
 import { SecurityService } from "../../services/securityService";
 import { lightTheme, QivThemeScope } from "../qivTokens";
-import { QivPinSetupScreen } from "./qivPinSetupScreen";
+import { QivPinSetupScreen, STEP_FADE_MS } from "./qivPinSetupScreen";
 
 let memory: MemoryPlatform;
 
@@ -43,6 +43,11 @@ describe("QivPinSetupScreen", () => {
     await press("Set up PIN");
 
     expect(screen.getByText("Create your PIN")).toBeTruthy();
+    // The introduction fades out under the new step, out of reach, and is gone after the fade.
+    expect(screen.queryByText("Protect your wallet")).toBeNull();
+    expect(screen.getByText("Protect your wallet", { includeHiddenElements: true })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(STEP_FADE_MS + 20));
+    expect(screen.queryByText("Protect your wallet", { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText("Step 1 of 2")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     await enterPin("4826");

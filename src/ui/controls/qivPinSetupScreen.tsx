@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
-import { Animated, BackHandler, StyleSheet, Text, View } from "react-native";
+import { BackHandler, StyleSheet, Text, View } from "react-native";
 import { SecurityService } from "../../services/securityService";
 import { qivFont } from "../fonts";
 import { useQivLayout } from "../qivLayout";
 import { useQivTokens, withOpacity } from "../qivTokens";
 import { QivCard, QivIcon, QivPrimaryButton, QivSecondaryButton } from "./qivComponents";
+import { QivCrossFade } from "./qivCrossFade";
 import { QivPinBackdrop, QivPinPad } from "./qivPinPad";
 
 export interface QivPinSetupScreenProps {
@@ -14,7 +15,7 @@ export interface QivPinSetupScreenProps {
 
 type _SetupStep = "intro" | "create" | "confirm" | "biometric" | "success";
 
-const STEP_FADE_MS = 280;
+export const STEP_FADE_MS = 280;
 const BRAND_BLUE = "#2DA8FF";
 const SUCCESS_GREEN = "#22C55E";
 
@@ -96,11 +97,12 @@ export function QivPinSetupScreen({ onDone }: QivPinSetupScreenProps) {
     goTo("success");
   };
 
-  return (
-    <QivPinBackdrop>
-      <StepFade key={step}>
-        {step === "intro" ? <IntroStep onStart={() => goTo("create")} /> : null}
-        {step === "create" ? (
+  const renderStep = (shown: _SetupStep): ReactNode => {
+    switch (shown) {
+      case "intro":
+        return <IntroStep onStart={() => goTo("create")} />;
+      case "create":
+        return (
           <QivPinPad
             style="setup"
             title="Create your PIN"
@@ -110,8 +112,9 @@ export function QivPinSetupScreen({ onDone }: QivPinSetupScreenProps) {
             errorText={error}
             onSubmit={submitCreate}
           />
-        ) : null}
-        {step === "confirm" ? (
+        );
+      case "confirm":
+        return (
           <QivPinPad
             style="setup"
             title="Confirm your PIN"
@@ -122,8 +125,9 @@ export function QivPinSetupScreen({ onDone }: QivPinSetupScreenProps) {
             onBack={backToCreate}
             onSubmit={submitConfirm}
           />
-        ) : null}
-        {step === "biometric" ? (
+        );
+      case "biometric":
+        return (
           <MessageStep
             badge={<QivIcon name="fingerprint" size={34} color={BRAND_BLUE} />}
             badgeColor={BRAND_BLUE}
@@ -137,8 +141,9 @@ export function QivPinSetupScreen({ onDone }: QivPinSetupScreenProps) {
             />
             <QivSecondaryButton label="Not now" onPress={enrolling ? undefined : () => goTo("success")} />
           </MessageStep>
-        ) : null}
-        {step === "success" ? (
+        );
+      case "success":
+        return (
           <MessageStep
             badge={<QivIcon name="check" size={34} color={SUCCESS_GREEN} />}
             badgeColor={SUCCESS_GREEN}
@@ -147,25 +152,15 @@ export function QivPinSetupScreen({ onDone }: QivPinSetupScreenProps) {
           >
             <QivPrimaryButton label="Go to wallet" onPress={onDone} />
           </MessageStep>
-        ) : null}
-      </StepFade>
+        );
+    }
+  };
+
+  return (
+    <QivPinBackdrop>
+      <QivCrossFade current={step} renderContent={renderStep} durationMs={STEP_FADE_MS} />
     </QivPinBackdrop>
   );
-}
-
-/** Fades each step in as it replaces the previous one. */
-function StepFade({ children }: { readonly children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: 1,
-      duration: STEP_FADE_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity]);
-  return <Animated.View style={[styles.step, { opacity }]}>{children}</Animated.View>;
 }
 
 function IntroStep({ onStart }: { readonly onStart: () => void }) {
@@ -221,7 +216,6 @@ function MessageStep({ badge, badgeColor, title, body, extra, children }: Messag
 }
 
 const styles = StyleSheet.create({
-  step: { flex: 1 },
   message: { flex: 1 },
   messageBody: { flex: 1, alignItems: "center", justifyContent: "center", gap: 14 },
   badge: { width: 76, height: 76, borderRadius: 38, alignItems: "center", justifyContent: "center" },
