@@ -105,10 +105,12 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
     const replace = (next: QivStack) => setStack(next);
     const navigate = (name: string, args: Readonly<Record<string, unknown>> = {}) =>
       setStack((previous) => [...previous, qivRoute(name, args)]);
-    const goBack = () =>
+    /** Pops the top route; with nothing beneath it, the stack becomes `fallback` (or stays). */
+    const goBackOr = (fallback?: QivStack) =>
       setStack((previous) =>
-        previous.length > 1 ? (previous.slice(0, -1) as unknown as QivStack) : previous,
+        previous.length > 1 ? (previous.slice(0, -1) as unknown as QivStack) : (fallback ?? previous),
       );
+    const goBack = () => goBackOr();
     const goHomeOrPinSetup = () => replace(homeOrPinSetup(security.hasPin));
     const afterLoginCode = () =>
       wallet.needsEmailVerification ? replace(singleRoute("verify-email")) : goHomeOrPinSetup();
@@ -162,8 +164,10 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
       afterSignIn: () => (wallet.pendingLoginEmail !== null ? navigate("login-otp") : afterLoginCode()),
       afterLoginCode,
       leaveEmailVerification: () => {
-        if (wallet.user === null) goBack();
-        else void logoutToLanding().catch(reportFailure("logout"));
+        if (wallet.user !== null) void logoutToLanding().catch(reportFailure("logout"));
+        // A sign-up leaves verification alone on the stack; back must still lead somewhere,
+        // or a mistyped address would hold the user on this screen until a restart.
+        else goBackOr(singleRoute("landing"));
       },
       logoutToLanding: () => void logoutToLanding().catch(reportFailure("logout")),
       openWalletAction: (action) => void openWalletAction(action).catch(reportFailure("wallet action")),

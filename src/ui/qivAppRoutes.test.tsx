@@ -57,6 +57,19 @@ describe("root callbacks of the sign-in screens", () => {
     expect(pressSystemBack()).toBe(false);
   });
 
+  test("back on verification after a sign-up, with nothing beneath it, leads to landing", async () => {
+    await showRoot({ "POST /api/auth/signup/request": { json: { ok: true } } });
+    fireEvent.press(button("Create a New Wallet"));
+    fireEvent.changeText(screen.getByLabelText("Email"), "typo@example.com");
+    fireEvent.changeText(screen.getByLabelText("Full Name"), "Ada");
+    fireEvent.changeText(screen.getByLabelText("Password"), "secret-pass");
+    fireEvent.press(button("Continue"));
+    await findHeader("Verify email");
+
+    await act(async () => fireEvent.press(button("Back")));
+    await screen.findByText("Create a New Wallet");
+  });
+
   test("a finished password reset leaves login alone on the stack", async () => {
     const { pressSystemBack } = await showRoot({
       "POST /api/auth/forgot-password/request": { json: { ok: true } },
