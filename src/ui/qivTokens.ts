@@ -31,6 +31,9 @@ export interface QivTokens {
 export const QivColors = {
   errorToast: "#B91C1C",
   successToast: "#232325",
+  /** The shell's snack bars, for plain notices; white text in both variants. */
+  snackBarLight: "#0F172A",
+  snackBarDark: "#232325",
   focusBorder: "#2DA8FF",
   destructive: "#F87171",
   networkTrc20: "#EF4444",

@@ -24,8 +24,6 @@ export interface QivNoticeColours {
 }
 
 const WHITE = "#FFFFFF";
-const SNACK_BAR_LIGHT = "#0F172A";
-const SNACK_BAR_DARK = "#232325";
 
 /** The colours a notice of `tone` is drawn in under `tokens`. */
 export function noticeColours(tone: QivNoticeTone, tokens: QivTokens): QivNoticeColours {
@@ -39,7 +37,7 @@ export function noticeColours(tone: QivNoticeTone, tokens: QivTokens): QivNotice
       };
     case "snackBar":
       return {
-        background: tokens.isDark ? SNACK_BAR_DARK : SNACK_BAR_LIGHT,
+        background: tokens.isDark ? QivColors.snackBarDark : QivColors.snackBarLight,
         text: WHITE,
         action: WHITE,
         border: null,
