@@ -2,9 +2,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { SandboxControl } from "./sandboxControl";
 import { button, field, freshDevice, openLanding, setUpPinAndEnter, signUpAndVerify } from "./journeySteps";
 
-/** From landing to the sign-in code screen. */
+/** From the landing page on screen to the sign-in code screen. */
 async function requestSignIn(page: Page, email: string, password: string): Promise<void> {
-  await openLanding(page);
   await button(page, "Log in to Existing Wallet").click();
   await field(page, "Email").fill(email);
   await field(page, "Password").fill(password);
@@ -15,7 +14,7 @@ test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
 });
 
-test("sign up, verify the e-mail, set a PIN and arrive home; then sign in on another device with a code", async ({
+test("sign up, verify the e-mail, set a PIN and arrive home; sign out and back in with a code; then on another device", async ({
   page,
   request,
   browser,
@@ -25,7 +24,18 @@ test("sign up, verify the e-mail, set a PIN and arrive home; then sign in on ano
   await signUpAndVerify(page, sandbox, "newcomer@example.com", "first-pass-1");
   await setUpPinAndEnter(page);
 
+  // Same device: the PIN stays, so a code sign-in leads straight home.
+  await page.getByRole("tab", { name: "Profile", exact: true }).click();
+  await button(page, "Log out").click();
+  await expect(button(page, "Create a New Wallet")).toBeVisible();
+  await requestSignIn(page, "newcomer@example.com", "first-pass-1");
+  await expect(page.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
+  await field(page, "Sign-in code").fill(await sandbox.latestCode("newcomer@example.com", "login"));
+  await expect(page.getByText("Signed in")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+
   const device = await freshDevice(browser, baseURL);
+  await openLanding(device);
   await requestSignIn(device, "newcomer@example.com", "first-pass-1");
   await expect(device.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
   await expect(device.getByText(/We sent a 6-digit code to ne\*\*\*@example\.com\./)).toBeVisible();
@@ -55,6 +65,7 @@ test("resend on the sign-in code screen is active on arrival, then inactive for 
   const device = await freshDevice(browser, baseURL);
   // The app's timers run on this clock, so a minute can pass at once.
   await device.clock.install();
+  await openLanding(device);
   await requestSignIn(device, "patient@example.com", "patient-pass-1");
   await expect(button(device, "Resend code")).toBeEnabled();
 

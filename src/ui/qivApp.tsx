@@ -187,7 +187,19 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
   const redirectKey = redirect?.map((route) => route.name).join("/") ?? null;
   useEffect(() => {
     if (redirect === null) return;
-    const frame = requestAnimationFrame(() => setStack(redirect));
+    // Decided again on the stack and session of that moment: a screen's own move queued in the
+    // meantime (log out, then "landing") comes first and may have made the redirect moot.
+    const frame = requestAnimationFrame(() =>
+      setStack(
+        (current) =>
+          redirectFor(current, {
+            signedIn: wallet.user !== null,
+            needsEmailVerification: wallet.needsEmailVerification,
+            hasPin: security.hasPin,
+            pendingSignup: wallet.pendingSignupEmail !== null,
+          }) ?? current,
+      ),
+    );
     return () => cancelAnimationFrame(frame);
     // The key names the target; a new array for the same target must not restart the wait.
     // eslint-disable-next-line react-hooks/exhaustive-deps

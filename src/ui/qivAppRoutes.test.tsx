@@ -70,6 +70,23 @@ describe("root callbacks of the sign-in screens", () => {
     await screen.findByText("Create a New Wallet");
   });
 
+  test("log out on the profile tab signs out and leaves landing alone", async () => {
+    const { wallet, pressSystemBack } = await showRoot(
+      { "POST /api/logout": { json: { ok: true } } },
+      { user: {} },
+    );
+    await findHeader("Home");
+    fireEvent.press(screen.getByRole("tab", { name: "Profile" }));
+    await findHeader("Profile");
+    await act(async () => fireEvent.press(button("Log out")));
+    await screen.findByText("Create a New Wallet");
+    // The sign-out's own redirect to login, planned for the next frame, must not undo landing.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText("Create a New Wallet")).toBeTruthy();
+    expect(wallet.user).toBeNull();
+    expect(pressSystemBack()).toBe(false);
+  });
+
   test("a finished password reset leaves login alone on the stack", async () => {
     const { pressSystemBack } = await showRoot({
       "POST /api/auth/forgot-password/request": { json: { ok: true } },

@@ -4,7 +4,7 @@ import { QivLandingScreen, QivLoginScreen, QivSignupScreen } from "../screens/qi
 import { QivEmailVerificationScreen } from "../screens/qivEmailVerificationScreen";
 import { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "../screens/qivForgotPasswordScreens";
 import { QivLoginOtpScreen } from "../screens/qivLoginOtpScreen";
-import { HomePlaceholder, PlaceholderFlow } from "../screens/qivPlaceholderFlow";
+import { HomePlaceholder, PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
 import { walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
 /** The root's operations that screens reach through their callbacks; screens never see the stack. */
@@ -85,7 +85,7 @@ const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   markets: tabPlaceholder("Markets"),
   "wallet-tab": tabPlaceholder("Wallet"),
   activity: tabPlaceholder("Activity"),
-  profile: tabPlaceholder("Profile"),
+  profile: (_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />,
   "receive-asset": placeholder("Receive"),
   "receive-network": placeholder("Receive"),
   "receive-qr": placeholder("Receive"),

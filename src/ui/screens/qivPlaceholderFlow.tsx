@@ -44,6 +44,23 @@ export function HomePlaceholder({ onReceive, onSend, onSwap }: HomePlaceholderPr
   );
 }
 
+export interface ProfilePlaceholderProps {
+  readonly onLogout: () => void;
+}
+
+/** The profile tab until the full profile screen arrives: signing out already works from here. */
+export function ProfilePlaceholder({ onLogout }: ProfilePlaceholderProps) {
+  const { screenPadding } = useQivLayout();
+  return (
+    <View style={[styles.page, screenPadding]}>
+      <QivScreenHeader title="Profile" />
+      <View style={styles.actions}>
+        <QivSecondaryButton label="Log out" onPress={onLogout} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
