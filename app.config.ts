@@ -21,6 +21,9 @@ const profileName = process.env.QIV_PROFILE ?? "development";
 const profile = readProfile(profileName);
 const setting = (name: string): string => process.env[name] ?? profile[name] ?? "";
 
+/** The Inter faces the app draws with (the same five that src/ui/fonts.ts loads). */
+const INTER_WEIGHTS = ["400Regular", "500Medium", "600SemiBold", "700Bold", "800ExtraBold"];
+
 const config: ExpoConfig = {
   name: "QIV Wallet",
   slug: "qiv-wallet",
@@ -44,7 +47,15 @@ const config: ExpoConfig = {
   web: { bundler: "metro", output: "single", name: "QIV Wallet" },
   plugins: [
     "expo-secure-store",
-    "expo-font",
+    // Built into the Android app, so even the loading screen draws in Inter from its first frame.
+    [
+      "expo-font",
+      {
+        fonts: INTER_WEIGHTS.map(
+          (weight) => `node_modules/@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`,
+        ),
+      },
+    ],
     ["expo-local-authentication", { faceIDPermission: "Unlock QIV Wallet with biometrics." }],
   ],
   extra: {

@@ -1,7 +1,7 @@
 // Generates the Android project in a scratch copy and checks the manifest carries the
 // permissions the app's features need. The generated android/ folder is never committed.
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
@@ -44,6 +44,11 @@ try {
   ) {
     throw new Error("Android package id is not com.qivwallet.app");
   }
+  const fonts = join(scratch, "android/app/src/main/assets/fonts");
+  const missingFonts = ["Inter_400Regular", "Inter_800ExtraBold"].filter(
+    (face) => !existsSync(join(fonts, `${face}.ttf`)),
+  );
+  if (missingFonts.length > 0) throw new Error(`fonts not built in: ${missingFonts.join(", ")}`);
   console.log("Android prebuild: ok");
 } finally {
   rmSync(scratch, { recursive: true, force: true });

@@ -9,7 +9,7 @@ import { SecurityService } from "../services/securityService";
 import { AppLockGate } from "./controls/appLockGate";
 import { QivLogo } from "./controls/qivBrand";
 import { QivPrimaryButton } from "./controls/qivComponents";
-import { qivFont } from "./fonts";
+import { qivFont, useQivFonts } from "./fonts";
 import { useWalletProvider } from "./hooks/walletContext";
 import { QivAppRootHost } from "./qivApp";
 import { darkTheme, QivThemeScope, useQivTokens } from "./qivTokens";
@@ -117,6 +117,8 @@ export interface QivBootstrapHostProps {
 /** The first screen: runs the start-up stages, watches for a required update, then shows the app. */
 export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrapHostProps) {
   const wallet = useWalletProvider();
+  // Loading starts with the first frame, alongside the stages, so the shell rarely waits for it.
+  useQivFonts();
   const [ready, setReady] = useState(false);
   const [blockedByUpdate, setBlockedByUpdate] = useState(false);
   const [updateStatus, setUpdateStatus] = useState<AppUpdateStatus | null>(null);
