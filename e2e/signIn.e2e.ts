@@ -30,9 +30,16 @@ test("sign up, verify the e-mail, set a PIN and arrive home; sign out and back i
   await expect(button(page, "Create a New Wallet")).toBeVisible();
   await requestSignIn(page, "newcomer@example.com", "first-pass-1");
   await expect(page.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
+  const signedIn = page.waitForResponse((response) => response.url().endsWith("/api/auth/login/confirm"));
   await field(page, "Sign-in code").fill(await sandbox.latestCode("newcomer@example.com", "login"));
   await expect(page.getByText("Signed in")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  // What the page keeps holds neither the session token nor the password in the clear.
+  const { token } = (await (await signedIn).json()) as { token: string };
+  const kept = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+  expect(token.length).toBeGreaterThan(16);
+  expect(kept).not.toContain(token);
+  expect(kept).not.toContain("first-pass-1");
 
   const device = await freshDevice(browser, baseURL);
   await openLanding(device);

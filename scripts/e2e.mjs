@@ -1,7 +1,7 @@
 // `npm run test:e2e`: export the web app against a sandbox on its own port, then run the
 // browser journeys in the Chromium found at CHROMIUM_PATH or on PATH (never a downloaded one).
 import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { developmentProfileOnPort } from "./devProfile.mjs";
 import { exportWeb } from "./webExport.mjs";
 import { findChromium } from "./findChromium.mjs";
 
@@ -16,13 +16,7 @@ if (!chromium) {
 export const e2ePort = process.env.E2E_SANDBOX_PORT ?? "19180";
 
 // The development profile with every sandbox address moved to the journey sandbox's port.
-const profile = Object.fromEntries(
-  readFileSync("config/development.env", "utf8")
-    .split("\n")
-    .map((line) => /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line))
-    .filter(Boolean)
-    .map(([, key, value]) => [key, value.replaceAll(":19120", `:${e2ePort}`)]),
-);
+const profile = developmentProfileOnPort(e2ePort);
 
 // One export per port, so journeys on different ports can run side by side.
 const webDir = e2ePort === "19180" ? "dist-e2e" : `dist-e2e-${e2ePort}`;

@@ -1,6 +1,7 @@
-// Exports the web app when the export is missing or older than its sources.
+// Exports the web app when the export is missing, older than its sources, or built with other settings.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 const sources = ["src", "assets", "config", "app.config.ts", "index.ts", "package-lock.json"];
@@ -19,7 +20,18 @@ function newestMtime(path) {
 /** Runs `expo export` into `outDir` with `env` unless a fresh export is already there. */
 export function exportWeb({ outDir, env = {}, force = false }) {
   const marker = join(outDir, "index.html");
-  const fresh = existsSync(marker) && statSync(marker).mtimeMs >= Math.max(...sources.map(newestMtime));
+  // The settings are embedded in the bundle, so an export made with others is stale too.
+  // A digest only: the settings include the API key.
+  const stamp = join(outDir, ".export-settings.sha256");
+  const qivSettings = Object.entries({ ...process.env, ...env }).filter(([key]) => key.startsWith("QIV_"));
+  const settings = createHash("sha256")
+    .update(JSON.stringify(qivSettings.sort(([a], [b]) => a.localeCompare(b))))
+    .digest("hex");
+  const fresh =
+    existsSync(marker) &&
+    statSync(marker).mtimeMs >= Math.max(...sources.map(newestMtime)) &&
+    existsSync(stamp) &&
+    readFileSync(stamp, "utf8") === settings;
   if (fresh && !force) return;
   console.log(`Exporting the web app to ${outDir} …`);
   const result = spawnSync(
@@ -34,4 +46,5 @@ export function exportWeb({ outDir, env = {}, force = false }) {
     console.error("The web export failed.");
     process.exit(result.status ?? 1);
   }
+  writeFileSync(stamp, settings);
 }

@@ -8,7 +8,10 @@ export interface Settings {
   readonly updateBaseUrl: string;
   /** Addresses exempt from e-mail verification, as configured (not yet normalised). */
   readonly otpBypassEmails: readonly string[];
-  /** Whether the resolver may try the plain-HTTP local development candidates. */
+  /**
+   * Whether the resolver may try the plain-HTTP local development candidates: only in a debug
+   * build, so a release build made with the development profile by mistake never sends the key there.
+   */
   readonly probeDevCandidates: boolean;
   /** Exchange-rates service ("/v2/exchange-rates"). */
   readonly marketDataBaseUrl: string;
@@ -47,14 +50,14 @@ const list = (extra: Extra, key: string): string[] =>
     .filter((item) => item.length > 0);
 
 /** Builds settings from an `extra` map; exported so tests can make their own. */
-export function settingsFromExtra(extra: Extra): Settings {
+export function settingsFromExtra(extra: Extra, { debugBuild = __DEV__ } = {}): Settings {
   return {
     profile: text(extra, "profile"),
     apiBaseUrl: text(extra, "apiBaseUrl"),
     apiKey: text(extra, "apiKey"),
     updateBaseUrl: text(extra, "updateBaseUrl"),
     otpBypassEmails: list(extra, "otpBypassEmails"),
-    probeDevCandidates: flag(extra, "probeDevCandidates"),
+    probeDevCandidates: debugBuild && flag(extra, "probeDevCandidates"),
     marketDataBaseUrl: text(extra, "marketDataBaseUrl"),
     marketStatsBaseUrl: text(extra, "marketStatsBaseUrl"),
     fearGreedBaseUrl: text(extra, "fearGreedBaseUrl"),

@@ -38,6 +38,8 @@ describe("redact masks credentials whatever their form", () => {
       "password=[redacted]&new_password=[redacted]&pin=[redacted]",
     ],
     ["bare PIN word", "PIN: 1234, attempts: 2", "PIN: [redacted], attempts: 2"],
+    ["quoted assignment", 'refresh_token="abc" user=ann', 'refresh_token="[redacted]" user=ann'],
+    ["value on the next line", "token:\n  abc123 done", "token:\n  [redacted] done"],
   ])("%s", (_name, input, expected) => {
     expect(redact(input)).toBe(expected);
   });

@@ -59,13 +59,13 @@ const QUOTED_MEMBER = new RegExp(`(["'])(${NAME})\\1(\\s*:\\s*)(${QUOTED}|[^\\s,
 // Header lines whose whole value is a credential, up to the end of the line or a closing quote.
 const CREDENTIAL_HEADER =
   /(^|[\s{,;(["'])(authorization|cookie|set-cookie)(\s*:)(?![ \t]*\[redacted\])([ \t]*)[^\r\n"']+/gim;
-// name: value  (printed objects with bare keys, "PIN: 1234")
+// name: value  (printed objects with bare keys, "PIN: 1234"; the value may start on the next line)
 const BARE_MEMBER = new RegExp(
-  `(^|[\\s{,;(\\[])(${NAME})(\\s*:[ \\t]*)(?!\\[redacted\\])(${QUOTED}|[^\\s,;}\\]]+)`,
+  `(^|[\\s{,;(\\[])(${NAME})(\\s*:\\s*)(?!\\[redacted\\])(${QUOTED}|[^\\s,;}\\]]+)`,
   "g",
 );
-// name=value  (query strings, form bodies, cookies)
-const ASSIGNED_MEMBER = new RegExp(`(^|[^A-Za-z0-9_-])(${NAME})(=)([^&\\s;,"'#]*)`, "g");
+// name=value  (query strings, form bodies, cookies; also name="value")
+const ASSIGNED_MEMBER = new RegExp(`(^|[^A-Za-z0-9_-])(${NAME})(=)(${QUOTED}|[^&\\s;,"'#]*)`, "g");
 const BEARER = /\b(Bearer)(\s+)[A-Za-z0-9\-._~+/=]+/gi;
 
 const maskQuoted = (value: string): string => {
@@ -102,7 +102,7 @@ export function redact(text: string): string {
   result = result.replace(CREDENTIAL_HEADER, `$1$2$3$4${PLACEHOLDER}`);
   result = result.replace(BARE_MEMBER, maskBareMember);
   result = result.replace(ASSIGNED_MEMBER, (match, lead: string, name: string, _eq: string, value: string) =>
-    value.length > 0 && isSecretMember(name, value) ? `${lead}${name}=${PLACEHOLDER}` : match,
+    value.length > 0 && isSecretMember(name, value) ? `${lead}${name}=${maskQuoted(value)}` : match,
   );
   return result.replace(BEARER, (_match, scheme: string, space: string) => `${scheme}${space}${PLACEHOLDER}`);
 }
