@@ -1,6 +1,6 @@
 import { createManualClock } from "./clock";
 import type { RunningSandbox } from "./server";
-import { call, startTestSandbox, type JsonAnswer } from "./testSupport";
+import { call, startTestSandbox, TEST_API_KEY, type JsonAnswer } from "./testSupport";
 
 const PASSWORD = "correct horse 1";
 const TRON_DESTINATION = "TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7";
@@ -44,6 +44,16 @@ describe("the backend over HTTP", () => {
     });
     expect(answer.status).toBe(200);
     return { token: answer.body.token as string, answer };
+  }
+
+  async function logIn(email: string, password: string): Promise<string> {
+    const request = await call(base, "/api/auth/login/request", { body: { email, password } });
+    expect(request.body).toMatchObject({ ok: true, loginOtpRequired: true });
+    const answer = await call(base, "/api/auth/login/confirm", {
+      body: { email, otp: await latestCode(email) },
+    });
+    expect(answer.status).toBe(200);
+    return answer.body.token as string;
   }
 
   test("sign-up, deposit, and a withdrawal that reaches completed", async () => {
@@ -167,16 +177,56 @@ describe("the backend over HTTP", () => {
       });
       expect(answer).toMatchObject({ status: 400, body: { error: "invalid_or_expired_otp" } });
     });
+  });
 
-    test("the mail line is the only log line that holds a code, and no line holds the password or token", async () => {
-      const { token } = await signUp("quiet@example.com");
-      const code = (await call(base, "/__sandbox/outbox?to=quiet@example.com")).body.messages as {
-        code: string;
-      }[];
-      const withCode = logLines.filter((line) => line.includes(code[0]?.code ?? "none"));
-      expect(withCode).toEqual([`[sandbox mail] to quiet@example.com: code ${code[0]?.code} (signup)`]);
-      expect(logLines.some((line) => line.includes(PASSWORD) || line.includes(token))).toBe(false);
+  test("over a whole journey, each code is logged only in its mail line, and no line holds a key, password or token", async () => {
+    const email = "quiet@example.com";
+    const newPassword = "another horse 2";
+    const tokens = [(await signUp(email)).token];
+
+    await call(base, "/__sandbox/deposit", {
+      body: { email, asset: "USDT", network: "TRC20", amount: "50" },
     });
+    const withdrawal = await call(base, "/api/withdrawal-request", {
+      token: tokens[0],
+      body: { asset: "USDT", network: "TRC20", amount: "20", toAddress: TRON_DESTINATION },
+    });
+    expect(withdrawal.status).toBe(200);
+    await call(base, "/api/logout", { token: tokens[0], body: {} });
+
+    tokens.push(await logIn(email, PASSWORD));
+    await call(base, "/api/auth/forgot-password/request", { body: { email } });
+    const reset = await call(base, "/api/auth/forgot-password/confirm", {
+      body: { email, otp: await latestCode(email), new_password: newPassword, newPassword },
+    });
+    expect(reset.status).toBe(200);
+
+    tokens.push(await logIn(email, newPassword));
+    const owner = { email, password: newPassword };
+    expect((await call(base, "/api/account/delete/request", { token: tokens[2], body: owner })).status).toBe(
+      200,
+    );
+    const deletion = await call(base, "/api/account/delete/confirm", {
+      token: tokens[2],
+      body: { ...owner, otp: await latestCode(email) },
+    });
+    expect(deletion.status).toBe(200);
+
+    const mails = (await call(base, `/__sandbox/outbox?to=${email}`)).body.messages as {
+      code: string;
+      purpose: string;
+    }[];
+    expect(mails.map((m) => m.purpose)).toEqual(["signup", "login", "reset", "login", "delete"]);
+    for (const { code, purpose } of mails) {
+      expect(logLines).toContain(`[sandbox mail] to ${email}: code ${code} (${purpose})`);
+      // Two mails may happen to carry the same code; every line holding it must still be a mail line.
+      const mailPrefix = `[sandbox mail] to ${email}: code ${code} (`;
+      expect(logLines.filter((line) => line.includes(code) && !line.startsWith(mailPrefix))).toEqual([]);
+    }
+    const secrets = [TEST_API_KEY, PASSWORD, newPassword, ...tokens];
+    expect(tokens.every((token) => typeof token === "string" && token.length > 20)).toBe(true);
+    expect(logLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+    expect(logLines.length).toBeGreaterThan(mails.length);
   });
 
   test("password reset answers alike for unknown addresses and sends mail only to accounts", async () => {
@@ -294,6 +344,36 @@ describe("the backend over HTTP", () => {
     expect(me.body.user).toMatchObject({ email: "old@example.com" });
     const ledger = await call(base, "/api/users/ledger", { token, body: { limit: 50 } });
     expect(ledger.body.ledger).toEqual([]);
+  });
+
+  test("the older /api/me answer carries one address column per chain instead of the address map", async () => {
+    const { token } = await signUp("columns@example.com");
+    const issue = async (asset: string, network: string) =>
+      (await call(base, "/api/deposit-address", { token, body: { asset, network } })).body
+        .depositAddress as string;
+    const tron = await issue("USDT", "TRC20");
+    const bsc = await issue("USDT", "BEP20");
+    const eth = await issue("ETH", "ERC20");
+    const walletOf = async (method: "GET" | "POST") =>
+      (
+        (await call(base, "/api/me", { token, method, body: method === "POST" ? {} : undefined })).body
+          .user as { wallet: Record<string, unknown> }
+      ).wallet;
+
+    expect(await walletOf("POST")).toMatchObject({
+      addresses: { USDT_TRC20: tron, USDT_BEP20: bsc, ETH: eth },
+    });
+    expect(await walletOf("POST")).not.toHaveProperty("evm_address");
+
+    await call(base, "/__sandbox/legacy-paths", { body: { enabled: true } });
+    for (const method of ["GET", "POST"] as const) {
+      const wallet = await walletOf(method);
+      expect(wallet).not.toHaveProperty("addresses");
+      expect(wallet).not.toHaveProperty("btc_address");
+      // The first issued address of each chain in the asset order (ETH before the tokens).
+      expect(wallet).toMatchObject({ evm_address: eth, tron_address: tron });
+      expect(wallet.balances).toContainEqual({ asset: "USDT", network: "TRC20", balance: 0 });
+    }
   });
 
   test("popups are handed out once when consumed", async () => {

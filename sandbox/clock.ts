@@ -6,6 +6,8 @@ export interface Clock {
 
 export interface AdjustableClock extends Clock {
   advance(ms: number): void;
+  /** Back to the time it started at. */
+  rewind(): void;
 }
 
 export const systemClock: Clock = { now: () => Date.now() };
@@ -17,9 +19,13 @@ export function createManualClock(startMs: number = Date.now()): AdjustableClock
     advance: (ms: number) => {
       current += ms;
     },
+    rewind: () => {
+      current = startMs;
+    },
   };
 }
 
 export function isAdjustable(clock: Clock): clock is AdjustableClock {
-  return typeof (clock as Partial<AdjustableClock>).advance === "function";
+  const candidate = clock as Partial<AdjustableClock>;
+  return typeof candidate.advance === "function" && typeof candidate.rewind === "function";
 }

@@ -1,4 +1,4 @@
-import type { Clock } from "./clock";
+import { isAdjustable, type Clock } from "./clock";
 import { CodeBook } from "./codes";
 import { FaultBook } from "./faults";
 import { Outbox } from "./mail";
@@ -51,6 +51,8 @@ export class SandboxContext {
     this.faults.clear();
     this.pendingSignups.clear();
     this.legacyPathsOnly = false;
+    // A fresh start in time as well, so one test's advances do not leak into the next.
+    if (isAdjustable(this.clock)) this.clock.rewind();
     this.changed();
   }
 }

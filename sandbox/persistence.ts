@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { emptyData, type SandboxData } from "./state";
 import { isJsonObject } from "./validation";
 
@@ -20,8 +20,14 @@ export function loadData(file: string, warn: (line: string) => void): SandboxDat
   }
 }
 
+/** Throws when the file cannot be written; a half-written temporary file is removed first. */
 export function saveData(file: string, data: SandboxData): void {
   const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, JSON.stringify(data), { mode: 0o600 });
-  renameSync(temporary, file);
+  try {
+    writeFileSync(temporary, JSON.stringify(data), { mode: 0o600 });
+    renameSync(temporary, file);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
 }

@@ -105,13 +105,21 @@ function registerRequestLog(app: FastifyInstance, log: (line: string) => void): 
   });
 }
 
-function stateSaver(file: string | undefined) {
+function stateSaver(file: string | undefined, log: (line: string) => void) {
   let timer: NodeJS.Timeout | undefined;
   let latest: SandboxContext["data"] | undefined;
+  // Runs from a timer: a write that fails (missing folder, full disk) must not end the process.
+  // The state stays in memory and the next change tries again.
   const flush = () => {
     if (timer) clearTimeout(timer);
     timer = undefined;
-    if (file && latest) saveData(file, latest);
+    if (!file || !latest) return;
+    try {
+      saveData(file, latest);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      log(`sandbox: could not save state to ${file} (${reason}); still serving from memory`);
+    }
   };
   const schedule = (data: SandboxContext["data"]) => {
     if (!file) return;
@@ -125,7 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const log = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
   const clock = options.clock ?? systemClock;
   const stateFile = options.stateFile ?? process.env.SANDBOX_STATE_FILE;
-  const saver = stateSaver(stateFile);
+  const saver = stateSaver(stateFile, log);
   const settings = {
     apiKey: options.apiKey ?? process.env.SANDBOX_API_KEY ?? DEFAULT_API_KEY,
     withdrawalStepMs: options.withdrawalStepMs ?? DEFAULT_WITHDRAWAL_STEP_MS,

@@ -3,6 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { call, startTestSandbox } from "./testSupport";
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe("fees, prices, update server and saved state", () => {
   test("fees, backend prices and the update policy answer in the shapes the app reads", async () => {
     const sandbox = await startTestSandbox();
@@ -49,6 +51,58 @@ describe("fees, prices, update server and saved state", () => {
     } finally {
       await sandbox.close();
     }
+  });
+
+  test("platform names that are members of every object are unknown platforms", async () => {
+    const sandbox = await startTestSandbox();
+    const updateFor = async (platform: string) =>
+      (await call(sandbox.url, "/update-server/api/app/update", { headers: { "X-App-Platform": platform } }))
+        .body.update;
+    try {
+      for (const platform of ["__proto__", "constructor"]) {
+        expect(await updateFor(platform)).toEqual({
+          latestVersion: "1.0.0",
+          latestBuild: 0,
+          minBuild: 0,
+          apkUrl: "",
+          platform,
+        });
+      }
+
+      const set = await call(sandbox.url, "/__sandbox/update-policy", {
+        body: { platform: "__proto__", latestBuild: 9 },
+      });
+      expect(set.body.update).toMatchObject({
+        latestVersion: "1.0.0",
+        latestBuild: 9,
+        platform: "__proto__",
+      });
+      expect(Object.getPrototypeOf(sandbox.context.data.updatePolicies)).toBe(Object.prototype);
+      expect(await updateFor("__proto__")).toMatchObject({ latestBuild: 9, platform: "__proto__" });
+      expect(await updateFor("android")).toMatchObject({ latestBuild: 1, platform: "android" });
+      expect(await updateFor("ios")).toMatchObject({ latestBuild: 0, apkUrl: "" });
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  test("a state file that cannot be written costs a log line, not the process", async () => {
+    const stateFile = join(mkdtempSync(join(tmpdir(), "qiv-state-")), "missing", "state.json");
+    const lines: string[] = [];
+    const sandbox = await startTestSandbox({ stateFile, quiet: false, log: (line) => lines.push(line) });
+    const saveFailures = () => lines.filter((line) => line.startsWith("sandbox: could not save state"));
+    try {
+      await call(sandbox.url, "/__sandbox/announcements", { body: { title: "Kept in memory" } });
+      for (let waited = 0; saveFailures().length === 0 && waited < 3000; waited += 50) await sleep(50);
+      expect(saveFailures()).toEqual([expect.stringContaining(stateFile)]);
+
+      expect((await call(sandbox.url, "/health")).status).toBe(200);
+      const notices = await call(sandbox.url, "/api/announcements");
+      expect(notices.body.announcements).toEqual([expect.objectContaining({ title: "Kept in memory" })]);
+    } finally {
+      await sandbox.close();
+    }
+    expect(saveFailures()).toHaveLength(2);
   });
 
   test("a state file keeps accounts and balances across restarts, without passwords or tokens in the clear", async () => {

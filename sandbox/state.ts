@@ -157,6 +157,22 @@ export function nextId(data: SandboxData): number {
   return id;
 }
 
+// Platform names come from callers, so "__proto__" or "constructor" must stay plain unknown
+// names: read own members only, and write with defineProperty, which never touches the prototype.
+
+export function updatePolicyOf(data: SandboxData, platform: string): UpdatePolicy | undefined {
+  return Object.hasOwn(data.updatePolicies, platform) ? data.updatePolicies[platform] : undefined;
+}
+
+export function setUpdatePolicy(data: SandboxData, platform: string, policy: UpdatePolicy): void {
+  Object.defineProperty(data.updatePolicies, platform, {
+    value: policy,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
 export function findAccountByEmail(data: SandboxData, email: string): Account | undefined {
   return data.accounts.find((a) => a.email === email);
 }

@@ -1,4 +1,4 @@
-import { addressFamily, assetKey, SUPPORTED_ASSETS, type SupportedAsset } from "./assets";
+import { addressFamily, assetKey, SUPPORTED_ASSETS, type AddressFamily, type SupportedAsset } from "./assets";
 import { newAddress } from "./addresses";
 import type { SandboxContext } from "./context";
 import type { Account } from "./state";
@@ -18,6 +18,28 @@ export function depositAddressFor(ctx: SandboxContext, account: Account, asset: 
 
 export function addressesOf(ctx: SandboxContext, account: Account): Record<string, string> {
   return { ...(ctx.data.addresses[account.id] ?? {}) };
+}
+
+const LEGACY_COLUMNS: Record<AddressFamily, string> = {
+  bitcoin: "btc_address",
+  evm: "evm_address",
+  tron: "tron_address",
+};
+
+/**
+ * The one-address-per-chain columns older deployments sent instead of the address map: per
+ * family, the first issued address in the order of the supported assets. Families without an
+ * issued address are left out, as those deployments left the column empty.
+ */
+export function legacyAddressColumns(ctx: SandboxContext, account: Account): Record<string, string> {
+  const issued = ctx.data.addresses[account.id] ?? {};
+  const columns: Record<string, string> = {};
+  for (const asset of SUPPORTED_ASSETS) {
+    const column = LEGACY_COLUMNS[addressFamily(asset.network)];
+    const address = issued[assetKey(asset)];
+    if (address && columns[column] === undefined) columns[column] = address;
+  }
+  return columns;
 }
 
 export function balanceUnits(ctx: SandboxContext, account: Account, asset: SupportedAsset): number {

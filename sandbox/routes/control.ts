@@ -2,17 +2,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import { HttpError } from "../errors";
 import { parseFault } from "../faults";
-import { isLoopbackAddress, isLoopbackOrigin } from "../loopback";
+import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from "../loopback";
 import { normalizeEmail, queryText, requireObject } from "../validation";
 import { renderAdminPage } from "./adminPage";
 
 // The control API for development and tests. It can mint money and read login codes, so it
-// answers only to this machine, and not to pages of other sites opened in a local browser.
+// answers only to this machine, under one of its own names, and not to pages of other sites
+// opened in a local browser.
 
 function assertLocalCaller(request: FastifyRequest): void {
   const origin = request.headers.origin;
   const localSocket = isLoopbackAddress(request.socket.remoteAddress);
-  if (!localSocket || (origin !== undefined && !isLoopbackOrigin(origin))) {
+  const localName = isLoopbackHost(request.headers.host);
+  if (!localSocket || !localName || (origin !== undefined && !isLoopbackOrigin(origin))) {
     throw new HttpError(403, "forbidden", "The control API is only available from this machine.");
   }
 }

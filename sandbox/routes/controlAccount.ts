@@ -2,7 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { isAdjustable } from "../clock";
 import type { SandboxContext } from "../context";
 import { badRequest, HttpError } from "../errors";
-import { nextId, type SecurityLockRecord, type UpdatePolicy } from "../state";
+import {
+  nextId,
+  setUpdatePolicy,
+  updatePolicyOf,
+  type SecurityLockRecord,
+  type UpdatePolicy,
+} from "../state";
 import {
   isJsonObject,
   optionalBoolean,
@@ -118,15 +124,31 @@ function readPolicy(body: JsonObject, current: UpdatePolicy): UpdatePolicy {
   };
 }
 
+const MAX_ADVANCE_MS = 10 * 365.25 * 24 * 60 * 60 * 1000;
+
+/** A step forward of at most ten years that keeps every date the sandbox prints valid. */
+function readAdvance(body: JsonObject, nowMs: number): number {
+  const advanceMs = optionalNumber(body, "advanceMs");
+  if (
+    advanceMs === undefined ||
+    advanceMs < 0 ||
+    advanceMs > MAX_ADVANCE_MS ||
+    Number.isNaN(new Date(nowMs + advanceMs).getTime())
+  )
+    throw badRequest("invalid_advanceMs", "advanceMs must be from 0 to ten years in milliseconds.");
+  return advanceMs;
+}
+
 function registerSwitches(scope: FastifyInstance, ctx: SandboxContext): void {
   scope.post("/update-policy", async (request) => {
     const body = requireObject(request.body);
     const platform = (optionalText(body, "platform", { max: 32 }) ?? "android").trim().toLowerCase();
-    const current = ctx.data.updatePolicies[platform] ?? ctx.data.updatePolicies.android;
+    const current = updatePolicyOf(ctx.data, platform) ?? updatePolicyOf(ctx.data, "android");
     if (!current) throw new HttpError(500, "internal_error");
-    ctx.data.updatePolicies[platform] = readPolicy(body, current);
+    const policy = readPolicy(body, current);
+    setUpdatePolicy(ctx.data, platform, policy);
     ctx.changed();
-    return { ok: true, update: { ...ctx.data.updatePolicies[platform], platform } };
+    return { ok: true, update: { ...policy, platform } };
   });
 
   scope.post("/legacy-paths", async (request) => {
@@ -139,10 +161,7 @@ function registerSwitches(scope: FastifyInstance, ctx: SandboxContext): void {
   scope.post("/clock", async (request) => {
     if (!isAdjustable(ctx.clock))
       throw new HttpError(409, "clock_not_adjustable", "Start the sandbox with a manual clock.");
-    const advanceMs = optionalNumber(requireObject(request.body), "advanceMs");
-    if (advanceMs === undefined || advanceMs < 0)
-      throw badRequest("invalid_advanceMs", "advanceMs must be 0 or more.");
-    ctx.clock.advance(advanceMs);
+    ctx.clock.advance(readAdvance(requireObject(request.body), ctx.now()));
     return { ok: true, now: ctx.now() };
   });
 }

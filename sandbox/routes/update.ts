@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
+import { updatePolicyOf } from "../state";
 import { queryText } from "../validation";
 
 // The update server: which build is current per platform, and a small package to download.
@@ -16,7 +17,7 @@ function platformOf(header: unknown, query: unknown): string {
 export function registerUpdateRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/update-server/api/app/update", async (request) => {
     const platform = platformOf(request.headers["x-app-platform"], request.query);
-    const policy = ctx.data.updatePolicies[platform];
+    const policy = updatePolicyOf(ctx.data, platform);
     if (!policy)
       return { update: { latestVersion: "1.0.0", latestBuild: 0, minBuild: 0, apkUrl: "", platform } };
     return { update: { ...policy, platform } };

@@ -5,7 +5,7 @@ import { requireAccount } from "../sessions";
 import type { Account } from "../state";
 import { normalizeEmail, optionalText, queryInteger, requireObject, isJsonObject } from "../validation";
 import { balancesView, eventsView, ledgerOf, sessionView, userView, walletView } from "../views";
-import { addressesOf } from "../wallet";
+import { addressesOf, legacyAddressColumns } from "../wallet";
 
 // Session and wallet reads under every path that newer and older deployments used. The newest
 // path of each fallback chain can be switched off, as on an older deployment.
@@ -49,13 +49,15 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext):
     sessionView(ctx, lookupAccount(ctx, request)),
   );
 
-  // Older deployments: the wallet inside the user object, with the address columns of old.
+  // The wallet inside the user object. With the newer paths off it carries the address
+  // columns of old instead of the address map, so a client's fallback to them gets exercised.
   const meAnswer = async (request: FastifyRequest) => {
     const account = lookupAccount(ctx, request);
-    const wallet = walletView(ctx, account);
+    const { addresses, ...contents } = walletView(ctx, account);
+    const addressMembers = ctx.legacyPathsOnly ? legacyAddressColumns(ctx, account) : { addresses };
     return {
       ok: true,
-      user: { ...userView(account), wallet, balances: wallet.balances },
+      user: { ...userView(account), wallet: { ...addressMembers, ...contents }, balances: contents.balances },
       events: eventsView(ctx, account),
     };
   };
