@@ -2,13 +2,13 @@ import { act, screen } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
 import { PreferenceKey } from "../../config/storageKeys";
 import { captureLogs, type CapturedLogs } from "../../core/log";
-import { settle, userJson } from "../../providers/testing/walletFixtures";
+import { userJson } from "../../providers/testing/walletFixtures";
 import { startScriptedServer, type Script, type ScriptedServer } from "../../services/testing/scriptedServer";
 import { idlePoller } from "../bootstrapHost";
 import * as routeTable from "../navigation/routeTable";
 import type { QivRoute } from "../navigation/rootRules";
 import { QivAppRootHost } from "../qivApp";
-import { hideQivMessages } from "../qivToast";
+import { tearDownScreenTest } from "./harnessTeardown";
 import { freshShellProcess, renderWithWallet, type ShellProcess } from "./shellFixtures";
 
 type BackListener = () => boolean | null | undefined;
@@ -107,10 +107,7 @@ export async function stopRoot(): Promise<void> {
   if (world === null) return;
   const { server, logs } = world;
   world = null;
-  act(() => hideQivMessages());
-  await settle();
-  await server.close();
-  logs.stop();
+  await tearDownScreenTest(server, logs);
   jest.restoreAllMocks();
 }
 

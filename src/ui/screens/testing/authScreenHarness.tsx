@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { captureLogs, type CapturedLogs } from "../../../core/log";
 import type { MemoryPlatform } from "../../../platform/memory";
-import { freshProcess, settle } from "../../../providers/testing/walletFixtures";
+import { freshProcess } from "../../../providers/testing/walletFixtures";
 import { WalletProvider } from "../../../providers/walletProvider";
 import {
   startScriptedServer,
@@ -10,7 +10,8 @@ import {
   type ScriptedServer,
 } from "../../../services/testing/scriptedServer";
 import { WalletContext } from "../../hooks/walletContext";
-import { hideQivMessages, QivToastHost } from "../../qivToast";
+import { QivToastHost } from "../../qivToast";
+import { tearDownScreenTest } from "../../testing/harnessTeardown";
 import { lightTheme, QivThemeScope } from "../../qivTokens";
 
 /** A screen's world: a scripted backend, a memory platform whose clock the test moves, one provider. */
@@ -35,10 +36,7 @@ export async function stopAuthHarness(): Promise<void> {
   if (current === null) return;
   const { server, logs } = current;
   current = null;
-  act(() => hideQivMessages());
-  await settle();
-  await server.close();
-  logs.stop();
+  await tearDownScreenTest(server, logs);
 }
 
 /** Renders `ui` as the root would: theme, shared state and the message area for toasts. */
