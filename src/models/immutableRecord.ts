@@ -39,6 +39,26 @@ function ownFieldsEqual(a: Record<string, unknown>, b: Record<string, unknown>):
   return count === 0;
 }
 
+type FieldComparer = (a: object, b: object) => boolean;
+
+const fieldComparers = new Map<unknown, FieldComparer>();
+
+/**
+ * Installs a hand-written comparison for the records of one class whose fields are all plain
+ * values, for classes held by the thousand (ledger entries): it must say exactly what the
+ * generic comparison would, only faster.
+ */
+export function registerFieldComparer<T extends object>(
+  recordClass: abstract new (...args: never[]) => T,
+  compare: (a: T, b: T) => boolean,
+): void {
+  fieldComparers.set(recordClass.prototype, compare as FieldComparer);
+}
+
+/** Equality of two plain values as the generic comparison sees them: NaN equals NaN. */
+export const sameValue = (a: unknown, b: unknown): boolean =>
+  a === b || (typeof a === "number" && typeof b === "number" && Number.isNaN(a) && Number.isNaN(b));
+
 /** Deep equality over records, arrays, maps, dates and plain values; classes must match. */
 export function structurallyEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -46,6 +66,8 @@ export function structurallyEqual(a: unknown, b: unknown): boolean {
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   const prototype: unknown = Object.getPrototypeOf(a);
   if (prototype !== Object.getPrototypeOf(b)) return false;
+  const compareFields = fieldComparers.get(prototype);
+  if (compareFields !== undefined) return compareFields(a, b);
   if (prototype === Array.prototype) return arraysEqual(a as unknown[], b as unknown[]);
   if (prototype === Date.prototype) return (a as Date).getTime() === (b as Date).getTime();
   if (prototype === Map.prototype) return mapsEqual(a as Map<unknown, unknown>, b as Map<unknown, unknown>);

@@ -189,3 +189,36 @@ describe("WalletModel.merge", () => {
     expect(WalletModel.empty.merge(full)).toBe(full);
   });
 });
+
+describe("ActivityItem equality", () => {
+  const fields = {
+    id: "w-1",
+    direction: "sent",
+    asset: "USDT",
+    network: "TRC20",
+    amount: 12.5,
+    status: "completed",
+    createdAt: "2026-01-01T00:00:00Z",
+    fee: "1.0",
+    netAmount: "11.5",
+    toAddress: "TXyz",
+    fromAddress: "TAbc",
+    txid: "ab12",
+    reference: "ref-1",
+  } as const;
+  const item = new ActivityItem(fields);
+
+  // Every field the record holds must count, so a field added later cannot be missed.
+  test.each(Object.keys(item))("a different %s makes two entries differ", (key) => {
+    const value = (item as unknown as Record<string, unknown>)[key];
+    const changed = typeof value === "number" ? value + 1 : `${String(value)}-other`;
+    expect(item.equals(new ActivityItem({ ...fields, [key]: changed }))).toBe(false);
+  });
+
+  test("equal fields are equal, an amount that is not a number included", () => {
+    expect(item.equals(new ActivityItem({ ...fields }))).toBe(true);
+    const odd = { ...fields, amount: Number.NaN };
+    expect(new ActivityItem(odd).equals(new ActivityItem(odd))).toBe(true);
+    expect(item.equals(new ActivityItem({ ...fields, fee: undefined }))).toBe(false);
+  });
+});

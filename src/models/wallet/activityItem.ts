@@ -1,6 +1,11 @@
 import { appAssetFromLedger } from "../../core/constants/assets";
 import { firstPresent, readText, readTextForm, toDouble, type JsonObject } from "../../core/json";
-import { structurallyEqual, type ImmutableRecord } from "../immutableRecord";
+import {
+  registerFieldComparer,
+  sameValue,
+  structurallyEqual,
+  type ImmutableRecord,
+} from "../immutableRecord";
 
 export type ActivityDirection = "sent" | "received" | "swapped";
 
@@ -118,3 +123,22 @@ export class ActivityItem implements ImmutableRecord {
     };
   }
 }
+
+// An idle poll compares every entry of a long ledger; every field is a plain value.
+registerFieldComparer(
+  ActivityItem,
+  (a, b) =>
+    a.id === b.id &&
+    a.direction === b.direction &&
+    a.asset === b.asset &&
+    a.network === b.network &&
+    sameValue(a.amount, b.amount) &&
+    a.status === b.status &&
+    a.createdAt === b.createdAt &&
+    a.fee === b.fee &&
+    a.netAmount === b.netAmount &&
+    a.toAddress === b.toAddress &&
+    a.fromAddress === b.fromAddress &&
+    a.txid === b.txid &&
+    a.reference === b.reference,
+);
