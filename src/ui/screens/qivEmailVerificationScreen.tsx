@@ -1,18 +1,10 @@
 import { useEffect, useRef } from "react";
-import { QivPrimaryButton } from "../controls/qivComponents";
 import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
 import { showQivError, showQivToast } from "../qivToast";
-import {
-  AuthCodeEntry,
-  AuthInfoBox,
-  AuthLine,
-  AuthScreenFrame,
-  authErrorText,
-  AuthTitle,
-  QivAuthBrandBlock,
-} from "./authScreenParts";
+import { AuthCodeScreen } from "./authCodeScreen";
+import { AuthInfoBox, authErrorText } from "./authScreenParts";
 import { useResendCooldown } from "./useResendCooldown";
 import { useCodeConfirmation } from "./useCodeConfirmation";
 import { useScreenTask, useStillOpen } from "./useScreenTask";
@@ -27,14 +19,13 @@ export function QivEmailVerificationScreen({ onVerified, onBack }: QivEmailVerif
   const wallet = useWalletProvider();
   const address = useWallet((state) => state.pendingSignupEmail ?? state.user?.email ?? "");
   const isOpen = useStillOpen();
-  const { code, error, setError, codeInput, verifying, canVerify, confirm, changeCode } = useCodeConfirmation(
-    {
-      isOpen,
-      confirmCode: (otp) => wallet.confirmSignupEmailVerification(otp),
-      successToast: "Email verified",
-      onVerified,
-    },
-  );
+  const confirmation = useCodeConfirmation({
+    isOpen,
+    confirmCode: (otp) => wallet.confirmSignupEmailVerification(otp),
+    successToast: "Email verified",
+    onVerified,
+  });
+  const { setError } = confirmation;
   const sending = useScreenTask(isOpen);
   const cooldown = useResendCooldown();
   const openedOnce = useRef(false);
@@ -77,30 +68,16 @@ export function QivEmailVerificationScreen({ onVerified, onBack }: QivEmailVerif
       : "Enter the 6-digit verification code we sent to your email.";
 
   return (
-    <AuthScreenFrame
+    <AuthCodeScreen
       title="Verify email"
       onBack={onBack}
-      footer={
-        <QivPrimaryButton
-          label={verifying.running ? "Verifying…" : "Verify & continue"}
-          onPress={canVerify ? confirm : null}
-        />
-      }
+      intro={intro}
+      codeLabel="Verification code"
+      verifyLabel="Verify & continue"
+      confirmation={confirmation}
+      resend={{ sending: sending.running, cooldownSeconds: cooldown.seconds, onResend: resend }}
     >
-      <QivAuthBrandBlock size="small" />
-      <AuthTitle text="Check your inbox" />
-      <AuthLine text={intro} />
-      <AuthCodeEntry
-        label="Verification code"
-        code={code}
-        onChange={changeCode}
-        onSubmit={confirm}
-        inputRef={codeInput}
-        error={error}
-        errorUnderCode
-        resend={{ sending: sending.running, cooldownSeconds: cooldown.seconds, onResend: resend }}
-      />
       <AuthInfoBox icon="info" text="Send, Receive, and Swap stay locked until your email is verified." />
-    </AuthScreenFrame>
+    </AuthCodeScreen>
   );
 }

@@ -1,16 +1,9 @@
-import { QivPrimaryButton } from "../controls/qivComponents";
 import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
 import { showQivToast } from "../qivToast";
-import {
-  AuthCodeEntry,
-  AuthLine,
-  AuthScreenFrame,
-  authErrorText,
-  AuthTitle,
-  QivAuthBrandBlock,
-} from "./authScreenParts";
+import { AuthCodeScreen } from "./authCodeScreen";
+import { authErrorText } from "./authScreenParts";
 import { useResendCooldown } from "./useResendCooldown";
 import { useCodeConfirmation } from "./useCodeConfirmation";
 import { useScreenTask, useStillOpen } from "./useScreenTask";
@@ -25,14 +18,13 @@ export function QivLoginOtpScreen({ onVerified, onBack }: QivLoginOtpScreenProps
   const wallet = useWalletProvider();
   const pendingEmail = useWallet((state) => state.pendingLoginEmail);
   const isOpen = useStillOpen();
-  const { code, error, setError, codeInput, verifying, canVerify, confirm, changeCode } = useCodeConfirmation(
-    {
-      isOpen,
-      confirmCode: (otp) => wallet.confirmLoginOtp(otp),
-      successToast: "Signed in",
-      onVerified,
-    },
-  );
+  const confirmation = useCodeConfirmation({
+    isOpen,
+    confirmCode: (otp) => wallet.confirmLoginOtp(otp),
+    successToast: "Signed in",
+    onVerified,
+  });
+  const { setError } = confirmation;
   const resending = useScreenTask(isOpen);
   // Starts at 0: the code came with the sign-in request, and a user who lost it may ask again at once.
   const cooldown = useResendCooldown();
@@ -58,29 +50,14 @@ export function QivLoginOtpScreen({ onVerified, onBack }: QivLoginOtpScreenProps
       : "Enter the 6-digit sign-in code we sent to your email.";
 
   return (
-    <AuthScreenFrame
+    <AuthCodeScreen
       title="Verify sign-in"
       onBack={onBack}
-      footer={
-        <QivPrimaryButton
-          label={verifying.running ? "Verifying…" : "Verify & sign in"}
-          onPress={canVerify ? confirm : null}
-        />
-      }
-    >
-      <QivAuthBrandBlock size="small" />
-      <AuthTitle text="Check your inbox" />
-      <AuthLine text={intro} />
-      <AuthCodeEntry
-        label="Sign-in code"
-        code={code}
-        onChange={changeCode}
-        onSubmit={confirm}
-        inputRef={codeInput}
-        error={error}
-        errorUnderCode
-        resend={{ sending: resending.running, cooldownSeconds: cooldown.seconds, onResend: resend }}
-      />
-    </AuthScreenFrame>
+      intro={intro}
+      codeLabel="Sign-in code"
+      verifyLabel="Verify & sign in"
+      confirmation={confirmation}
+      resend={{ sending: resending.running, cooldownSeconds: cooldown.seconds, onResend: resend }}
+    />
   );
 }
