@@ -126,8 +126,7 @@ export class ApiClient {
     // Set up first: a jar opened later would bring back the old cookies, a set-up still running
     // would bring back the old token, and either would reach the new backend.
     await this.init();
-    // Forgotten before the switch, so no request sent meanwhile carries it to the new backend.
-    this._sessionToken = null;
+    // From here on the token no longer matches the base URL, so no request carries it there.
     ApiConfig.setBaseUrl(url);
     await this._cookieJar?.deleteAll();
     await this.setSessionToken(null);
