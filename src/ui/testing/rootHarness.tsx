@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react-native";
-import { BackHandler } from "react-native";
+import { BackHandler, type HardwareBackPressEvent } from "react-native";
 import { PreferenceKey } from "../../config/storageKeys";
 import { captureLogs, type CapturedLogs } from "../../core/log";
 import { userJson } from "../../providers/testing/walletFixtures";
@@ -11,7 +11,9 @@ import { QivAppRootHost } from "../qivApp";
 import { tearDownScreenTest } from "./harnessTeardown";
 import { freshShellProcess, renderWithWallet, type ShellProcess } from "./shellFixtures";
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
+
+const SYSTEM_BACK_PRESS: HardwareBackPressEvent = { type: "hardwareBackPress", timeStamp: 0 };
 
 /**
  * Records the system back listeners from now on; the returned function presses back as Android
@@ -26,7 +28,7 @@ export function captureSystemBack(): () => boolean {
   return () => {
     let handled = false;
     act(() => {
-      handled = [...listeners].reverse().some((listener) => listener() === true);
+      handled = [...listeners].reverse().some((listener) => listener(SYSTEM_BACK_PRESS) === true);
     });
     return handled;
   };
