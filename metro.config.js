@@ -4,7 +4,9 @@
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 // metro-cache as the bundler itself resolves it, so the two never drift apart.
-const { FileStore } = require(require.resolve("metro-cache", { paths: [require.resolve("expo/metro-config")] }));
+const { FileStore } = require(
+  require.resolve("metro-cache", { paths: [require.resolve("expo/metro-config")] }),
+);
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, "node_modules", ".cache", "metro") })];
