@@ -68,4 +68,21 @@ describe("memory clock", () => {
   test("advance refuses to move time backwards", () => {
     expect(() => createMemoryClock().advance(-1)).toThrow(RangeError);
   });
+
+  test("whenArmed waits for timers armed later, and resolves at once when they already are", async () => {
+    const clock = createMemoryClock();
+    let settled = false;
+    const waiting = clock.whenArmed(2).then(() => (settled = true));
+    clock.setTimeout(() => undefined, 10);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    clock.setInterval(() => undefined, 10);
+    await waiting;
+    expect(settled).toBe(true);
+    await expect(clock.whenArmed(1)).resolves.toBeUndefined();
+  });
+
+  test("whenArmed gives up after its real-time limit, naming what it waited for", async () => {
+    await expect(createMemoryClock().whenArmed(1, 10)).rejects.toThrow(/1 armed timers; 0 armed/);
+  });
 });

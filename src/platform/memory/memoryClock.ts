@@ -26,6 +26,17 @@ export interface MemoryClock extends Clock {
   runAll(limit?: number): void;
   /** How many timers (timeouts and intervals) are armed. */
   pendingCount(): number;
+  /**
+   * Resolves once `count` timers are armed at the same time (at once when they already are), so
+   * a test can move time only after the code under test has set its deadline, whatever the
+   * machine's speed. Rejects after `realMs` of real time, naming what it waited for.
+   */
+  whenArmed(count?: number, realMs?: number): Promise<void>;
+}
+
+interface ArmedWaiter {
+  readonly count: number;
+  readonly resolve: () => void;
 }
 
 export function createMemoryClock(startAt = 0): MemoryClock {
@@ -33,6 +44,33 @@ export function createMemoryClock(startAt = 0): MemoryClock {
   let nextId = 1;
   let nextSequence = 0;
   const timers = new Map<number, PendingTimer>();
+  let waiters: ArmedWaiter[] = [];
+
+  const wakeWaiters = (): void => {
+    const ready = waiters.filter((waiter) => timers.size >= waiter.count);
+    if (ready.length === 0) return;
+    waiters = waiters.filter((waiter) => timers.size < waiter.count);
+    for (const waiter of ready) waiter.resolve();
+  };
+
+  const whenArmed = (count = 1, realMs = 5000): Promise<void> => {
+    if (timers.size >= count) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      // The give-up timer runs on real time: this clock never moves by itself.
+      const giveUp = globalThis.setTimeout(() => {
+        waiters = waiters.filter((waiter) => waiter !== entry);
+        reject(new Error(`Waited ${realMs} ms for ${count} armed timers; ${timers.size} armed`));
+      }, realMs);
+      const entry: ArmedWaiter = {
+        count,
+        resolve: () => {
+          globalThis.clearTimeout(giveUp);
+          resolve();
+        },
+      };
+      waiters.push(entry);
+    });
+  };
 
   const arm = (callback: () => void, ms: number, repeat: boolean): TimerHandle => {
     // Browsers and React Native treat negative, NaN and missing delays as 0; intervals as at least 1 ms
@@ -46,6 +84,7 @@ export function createMemoryClock(startAt = 0): MemoryClock {
       dueAt: now + (repeat ? Math.max(delay, 1) : delay),
       sequence: nextSequence++,
     });
+    wakeWaiters();
     return { id };
   };
 
@@ -119,5 +158,6 @@ export function createMemoryClock(startAt = 0): MemoryClock {
     advance,
     runAll,
     pendingCount: () => timers.size,
+    whenArmed,
   };
 }
