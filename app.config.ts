@@ -2,10 +2,14 @@ import { readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import type { ExpoConfig } from "expo/config";
 
-// Settings reach the app as Expo `extra`, read from the environment. The development profile
-// (QIV_PROFILE=development, the default outside release builds) fills in sandbox addresses for
-// anything the environment leaves unset. Release builds set QIV_PROFILE=production and pass
-// every value explicitly; nothing secret is committed.
+// Settings reach the app as Expo `extra`, read from the environment. Outside release builds the
+// development profile (config/development.env) fills in sandbox addresses for anything the
+// environment leaves unset. A release build (QIV_RELEASE=1, or QIV_PROFILE=production) names its
+// profile and must be given the backend's address and key: rather than fall back to the sandbox,
+// its configuration fails. Nothing secret is committed.
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
 function readProfile(name: string): Record<string, string> {
   const file = join(__dirname, "config", `${name}.env`);
   if (!existsSync(file)) return {};
@@ -17,68 +21,116 @@ function readProfile(name: string): Record<string, string> {
   return values;
 }
 
-const profileName = process.env.QIV_PROFILE ?? "development";
-const profile = readProfile(profileName);
-const setting = (name: string): string => process.env[name] ?? profile[name] ?? "";
+const DEVELOPMENT_PROFILE = "development";
+const PRODUCTION_PROFILE = "production";
+const isOn = (value: string | undefined): boolean => /^(1|true|yes)$/i.test(value?.trim() ?? "");
+
+/** Whether `env` asks for a release build, which must not borrow development settings. */
+export function isReleaseBuild(env: Environment): boolean {
+  return isOn(env.QIV_RELEASE) || env.QIV_PROFILE?.trim() === PRODUCTION_PROFILE;
+}
+
+/** What keeps these settings from making a release build; empty when nothing does. */
+function releaseProblems(profileName: string, setting: (name: string) => string): string[] {
+  const problems: string[] = [];
+  if (profileName === "") problems.push("QIV_PROFILE is not set (use QIV_PROFILE=production)");
+  if (profileName === DEVELOPMENT_PROFILE) problems.push("the development profile points at the sandbox");
+  const baseUrl = setting("QIV_API_BASE_URL");
+  // Release builds allow no cleartext traffic, so a plain-HTTP backend could never be reached.
+  if (baseUrl === "") problems.push("QIV_API_BASE_URL is not set");
+  else if (!baseUrl.startsWith("https://")) problems.push("QIV_API_BASE_URL is not an https:// address");
+  if (setting("QIV_API_KEY") === "") problems.push("QIV_API_KEY is not set");
+  if (isOn(setting("QIV_PROBE_DEV_CANDIDATES"))) {
+    problems.push("QIV_PROBE_DEV_CANDIDATES would let the app try the local development addresses");
+  }
+  return problems;
+}
 
 /** The Inter faces the app draws with (the same five that src/ui/fonts.ts loads). */
 const INTER_WEIGHTS = ["400Regular", "500Medium", "600SemiBold", "700Bold", "800ExtraBold"];
 
-const config: ExpoConfig = {
-  name: "QIV Wallet",
-  slug: "qiv-wallet",
-  scheme: "qivwallet",
-  version: "1.0.0",
-  orientation: "portrait",
-  userInterfaceStyle: "automatic",
-  backgroundColor: "#0B0F1A",
-  android: {
-    package: "com.qivwallet.app",
-    versionCode: 1,
-    permissions: [
-      "android.permission.CAMERA",
-      "android.permission.USE_BIOMETRIC",
-      "android.permission.USE_FINGERPRINT",
-      "android.permission.POST_NOTIFICATIONS",
-      "android.permission.REQUEST_INSTALL_PACKAGES",
-      "android.permission.INTERNET",
-    ],
-  },
-  web: { bundler: "metro", output: "single", name: "QIV Wallet" },
-  plugins: [
-    "expo-secure-store",
-    // Built into the Android app, so even the loading screen draws in Inter from its first frame.
-    [
-      "expo-font",
-      {
-        fonts: INTER_WEIGHTS.map(
-          (weight) => `node_modules/@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`,
-        ),
-      },
-    ],
-    ["expo-local-authentication", { faceIDPermission: "Unlock QIV Wallet with biometrics." }],
-  ],
-  extra: {
-    profile: profileName,
-    apiBaseUrl: setting("QIV_API_BASE_URL"),
-    apiKey: setting("QIV_API_KEY"),
-    updateBaseUrl: setting("QIV_UPDATE_BASE_URL"),
-    otpBypassEmails: setting("QIV_OTP_BYPASS_EMAILS"),
-    probeDevCandidates: setting("QIV_PROBE_DEV_CANDIDATES"),
-    marketDataBaseUrl: setting("QIV_MARKET_DATA_BASE_URL"),
-    marketStatsBaseUrl: setting("QIV_MARKET_STATS_BASE_URL"),
-    fearGreedBaseUrl: setting("QIV_FEAR_GREED_BASE_URL"),
-    explorerTronUrl: setting("QIV_EXPLORER_TRON_URL"),
-    explorerBscUrl: setting("QIV_EXPLORER_BSC_URL"),
-    explorerEthUrl: setting("QIV_EXPLORER_ETH_URL"),
-    explorerBtcUrl: setting("QIV_EXPLORER_BTC_URL"),
-    websiteUrl: setting("QIV_WEBSITE_URL"),
-    firebaseApiKey: setting("QIV_FIREBASE_API_KEY"),
-    firebaseAppId: setting("QIV_FIREBASE_APP_ID"),
-    firebaseSenderId: setting("QIV_FIREBASE_SENDER_ID"),
-    firebaseProjectId: setting("QIV_FIREBASE_PROJECT_ID"),
-    firebaseStorageBucket: setting("QIV_FIREBASE_STORAGE_BUCKET"),
-  },
-};
+/**
+ * Permissions the build template or a library would add but the app never uses: shared storage
+ * (files stay in the app's own directories) and drawing over other apps.
+ */
+export const BLOCKED_PERMISSIONS = [
+  "android.permission.READ_EXTERNAL_STORAGE",
+  "android.permission.WRITE_EXTERNAL_STORAGE",
+  "android.permission.SYSTEM_ALERT_WINDOW",
+];
 
-export default config;
+/** The app's configuration for the settings in `env`; throws when a release build lacks any. */
+export function appConfig(env: Environment): ExpoConfig {
+  const release = isReleaseBuild(env);
+  const profileName = env.QIV_PROFILE?.trim() || (release ? "" : DEVELOPMENT_PROFILE);
+  const profile = readProfile(profileName);
+  const setting = (name: string): string => (env[name] ?? profile[name] ?? "").trim();
+  if (release) {
+    const problems = releaseProblems(profileName, setting);
+    if (problems.length > 0) {
+      // Names only: the values may include the API key.
+      throw new Error(`This release build cannot be configured: ${problems.join("; ")}.`);
+    }
+  }
+  return {
+    name: "QIV Wallet",
+    slug: "qiv-wallet",
+    scheme: "qivwallet",
+    version: "1.0.0",
+    orientation: "portrait",
+    userInterfaceStyle: "automatic",
+    backgroundColor: "#0B0F1A",
+    android: {
+      package: "com.qivwallet.app",
+      versionCode: 1,
+      // The cached session and wallet live in the app's preferences: never in a device backup.
+      allowBackup: false,
+      permissions: [
+        "android.permission.CAMERA",
+        "android.permission.USE_BIOMETRIC",
+        "android.permission.POST_NOTIFICATIONS",
+        "android.permission.REQUEST_INSTALL_PACKAGES",
+        "android.permission.INTERNET",
+      ],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+    },
+    web: { bundler: "metro", output: "single", name: "QIV Wallet" },
+    plugins: [
+      // With backups off there are no backup rules for secure storage to add.
+      ["expo-secure-store", { configureAndroidBackup: false }],
+      // Built into the Android app, so even the loading screen draws in Inter from its first frame.
+      [
+        "expo-font",
+        {
+          fonts: INTER_WEIGHTS.map(
+            (weight) => `node_modules/@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`,
+          ),
+        },
+      ],
+      ["expo-local-authentication", { faceIDPermission: "Unlock QIV Wallet with biometrics." }],
+    ],
+    extra: {
+      profile: profileName,
+      apiBaseUrl: setting("QIV_API_BASE_URL"),
+      apiKey: setting("QIV_API_KEY"),
+      updateBaseUrl: setting("QIV_UPDATE_BASE_URL"),
+      otpBypassEmails: setting("QIV_OTP_BYPASS_EMAILS"),
+      probeDevCandidates: setting("QIV_PROBE_DEV_CANDIDATES"),
+      marketDataBaseUrl: setting("QIV_MARKET_DATA_BASE_URL"),
+      marketStatsBaseUrl: setting("QIV_MARKET_STATS_BASE_URL"),
+      fearGreedBaseUrl: setting("QIV_FEAR_GREED_BASE_URL"),
+      explorerTronUrl: setting("QIV_EXPLORER_TRON_URL"),
+      explorerBscUrl: setting("QIV_EXPLORER_BSC_URL"),
+      explorerEthUrl: setting("QIV_EXPLORER_ETH_URL"),
+      explorerBtcUrl: setting("QIV_EXPLORER_BTC_URL"),
+      websiteUrl: setting("QIV_WEBSITE_URL"),
+      firebaseApiKey: setting("QIV_FIREBASE_API_KEY"),
+      firebaseAppId: setting("QIV_FIREBASE_APP_ID"),
+      firebaseSenderId: setting("QIV_FIREBASE_SENDER_ID"),
+      firebaseProjectId: setting("QIV_FIREBASE_PROJECT_ID"),
+      firebaseStorageBucket: setting("QIV_FIREBASE_STORAGE_BUCKET"),
+    },
+  };
+}
+
+export default (): ExpoConfig => appConfig(process.env);

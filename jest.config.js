@@ -21,7 +21,11 @@ module.exports = {
     {
       displayName: "node",
       preset: "jest-expo/node",
-      testMatch: ["<rootDir>/sandbox/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts"],
+      testMatch: [
+        "<rootDir>/sandbox/**/*.test.ts",
+        "<rootDir>/scripts/**/*.test.ts",
+        "<rootDir>/app.config.test.ts",
+      ],
       transformIgnorePatterns,
     },
   ],

@@ -1,5 +1,7 @@
-// Generates the Android project in a scratch copy and checks the manifest carries the
-// permissions the app's features need. The generated android/ folder is never committed.
+// Generates the Android project in a scratch copy, as a release build would, and checks the
+// manifest: the permissions the app's features need and none it does not use, no device backups,
+// no cleartext traffic. Also checks that a release configuration missing its profile, backend
+// address or key fails instead of falling back to the sandbox. The android/ folder is never committed.
 import { spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,6 +14,7 @@ const REQUIRED_PERMISSIONS = [
   "REQUEST_INSTALL_PACKAGES",
   "INTERNET",
 ];
+const BLOCKED_PERMISSIONS = ["READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE", "SYSTEM_ALERT_WINDOW"];
 const PROJECT_FILES = [
   "app.config.ts",
   "package.json",
@@ -23,25 +26,80 @@ const PROJECT_FILES = [
   "src",
 ];
 
+// Stand-ins that satisfy the release rules; this check builds nothing that could ship.
+const RELEASE = {
+  QIV_RELEASE: "1",
+  QIV_PROFILE: "production",
+  QIV_API_BASE_URL: "https://api.prebuild-check.invalid",
+  QIV_API_KEY: "prebuild-check-key",
+};
+const INCOMPLETE_RELEASES = [
+  ["without a profile", { ...RELEASE, QIV_PROFILE: undefined }, "QIV_PROFILE"],
+  ["without a base URL", { ...RELEASE, QIV_API_BASE_URL: undefined }, "QIV_API_BASE_URL"],
+  ["without an API key", { ...RELEASE, QIV_API_KEY: undefined }, "QIV_API_KEY"],
+];
+
+/** This process's environment without the developer's own app settings, plus `settings`. */
+function environmentWith(settings) {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith("QIV_")));
+  for (const [key, value] of Object.entries(settings)) if (value !== undefined) env[key] = value;
+  return env;
+}
+
+const run = (cwd, args, settings) =>
+  spawnSync("npx", ["expo", ...args], { cwd, encoding: "utf8", env: environmentWith(settings) });
+
+function checkIncompleteReleasesFail(project) {
+  for (const [name, settings, setting] of INCOMPLETE_RELEASES) {
+    const result = run(project, ["config", "--type", "public", "--json"], settings);
+    const output = `${result.stdout}\n${result.stderr}`;
+    if (result.status === 0 || !output.includes(setting)) {
+      throw new Error(`a release configuration ${name} did not fail naming ${setting}`);
+    }
+  }
+}
+
+/** The `<uses-permission>` elements of `manifest`, by permission name. */
+function permissionElements(manifest) {
+  const elements = new Map();
+  for (const [element] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="android\.permission\.([A-Z_]+)"/.exec(element)?.[1];
+    if (name !== undefined) elements.set(name, element);
+  }
+  return elements;
+}
+
+function checkManifest(manifest) {
+  const permissions = permissionElements(manifest);
+  const removed = (name) => permissions.get(name)?.includes('tools:node="remove"') === true;
+  const missing = REQUIRED_PERMISSIONS.filter((name) => !permissions.has(name) || removed(name));
+  if (missing.length > 0) throw new Error(`manifest lacks permissions: ${missing.join(", ")}`);
+  const notBlocked = BLOCKED_PERMISSIONS.filter((name) => !removed(name));
+  if (notBlocked.length > 0) throw new Error(`manifest does not block: ${notBlocked.join(", ")}`);
+
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? "";
+  if (!application.includes('android:allowBackup="false"')) throw new Error("device backups are allowed");
+  if (/android:(fullBackupContent|dataExtractionRules)=/.test(application)) {
+    throw new Error("backup rules are declared although backups are off");
+  }
+  // Cleartext is off unless declared: the development build types turn it on in their own manifests.
+  if (/android:usesCleartextTraffic="true"/.test(manifest))
+    throw new Error("release allows cleartext traffic");
+}
+
 const scratch = mkdtempSync(join(tmpdir(), "qiv-prebuild-"));
 try {
   for (const file of PROJECT_FILES) cpSync(file, join(scratch, file), { recursive: true });
   symlinkSync(resolve("node_modules"), join(scratch, "node_modules"));
-  const result = spawnSync("npx", ["expo", "prebuild", "--platform", "android", "--no-install"], {
-    cwd: scratch,
-    encoding: "utf8",
-  });
+  checkIncompleteReleasesFail(scratch);
+
+  const result = run(scratch, ["prebuild", "--platform", "android", "--no-install"], RELEASE);
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
     throw new Error("expo prebuild failed");
   }
-  const manifest = readFileSync(join(scratch, "android/app/src/main/AndroidManifest.xml"), "utf8");
-  const missing = REQUIRED_PERMISSIONS.filter((name) => !manifest.includes(`android.permission.${name}`));
-  if (missing.length > 0) throw new Error(`manifest lacks permissions: ${missing.join(", ")}`);
-  if (
-    !manifest.includes('package="com.qivwallet.app"') &&
-    !readFileSync(join(scratch, "android/app/build.gradle"), "utf8").includes("com.qivwallet.app")
-  ) {
+  checkManifest(readFileSync(join(scratch, "android/app/src/main/AndroidManifest.xml"), "utf8"));
+  if (!readFileSync(join(scratch, "android/app/build.gradle"), "utf8").includes("com.qivwallet.app")) {
     throw new Error("Android package id is not com.qivwallet.app");
   }
   const fonts = join(scratch, "android/app/src/main/assets/fonts");
