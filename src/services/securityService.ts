@@ -3,6 +3,7 @@ import { ChangeNotifier } from "../core/changeNotifier";
 import { log } from "../core/log";
 import { BiometricPlatformError, platform } from "../platform";
 import type { BiometricKind } from "../platform";
+import { bytesToBase64 } from "../platform/base64";
 import { sha256Hex } from "../platform/sha256";
 
 const OWNER = "SecurityService";
@@ -11,13 +12,6 @@ const SALT_BYTES = 16;
 /** A PIN is 4 to 6 ASCII digits; `\d` in JavaScript never matches other scripts' digits. */
 export function isAcceptablePin(pin: string): boolean {
   return /^\d{4,6}$/.test(pin);
-}
-
-/** Standard Base64 with padding (16 bytes give 24 characters). */
-function base64(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 /** Owns the app lock: the salted PIN digest, the biometric switch and the locked state of this run. */
@@ -118,7 +112,8 @@ export class SecurityService extends ChangeNotifier {
   /** Stores a new PIN under a fresh salt; false when the PIN's form is refused. Write failures throw. */
   async setPin(pin: string): Promise<boolean> {
     if (!isAcceptablePin(pin)) return false;
-    const salt = base64(platform().random.bytes(SALT_BYTES));
+    // Standard Base64 with padding: 16 bytes give 24 characters.
+    const salt = bytesToBase64(platform().random.bytes(SALT_BYTES));
     const digest = this._hashPin(pin, salt);
     const storage = platform().secureStorage;
     const previousDigest = await this._readDigestForRollback();

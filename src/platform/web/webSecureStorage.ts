@@ -1,5 +1,5 @@
 import type { SecureRandom, SecureStorage } from "../types";
-import { base64ToBytes, bytesToBase64 } from "./base64";
+import { base64ToBytes, bytesToBase64 } from "../base64";
 import type { KeyValueStorage } from "./keyValueStorage";
 
 /** Holds the one AES key; in the browser that is IndexedDB, which keeps a CryptoKey unexported. */
