@@ -35,8 +35,13 @@ export class PersistentCookieJar {
     const path = `${folder}/${JAR_FILE}`;
     await deps.files.makeDirectory(folder);
     const masterKey = await loadOrCreateKey(deps);
-    const jar = (await readJar(deps.files, path, masterKey)) ?? newJar();
-    return new PersistentCookieJar(jar, masterKey, path, deps);
+    const saved = await readJar(deps.files, path, masterKey);
+    const cookieJar = new PersistentCookieJar(saved?.jar ?? newJar(), masterKey, path, deps);
+    if (saved?.outdated === true) {
+      // Costs only the saved copy: the next start reads the old file again, or starts empty.
+      await cookieJar._save().catch(() => log(OWNER, "could not rewrite the saved cookies"));
+    }
+    return cookieJar;
   }
 
   /** The Cookie header value for a request to `url`; "" when no cookie applies. */
@@ -99,14 +104,24 @@ async function loadOrCreateKey(deps: CookieJarDeps): Promise<Uint8Array> {
   return key;
 }
 
-async function readJar(files: FileSystem, path: string, masterKey: Uint8Array): Promise<CookieJar | null> {
+interface SavedJar {
+  readonly jar: CookieJar;
+  /** Sealed in an earlier format, so to be written again in the current one. */
+  readonly outdated: boolean;
+}
+
+/** The saved jar; null when there is none, and when it is unreadable (the file is then dropped). */
+async function readJar(files: FileSystem, path: string, masterKey: Uint8Array): Promise<SavedJar | null> {
   if (!(await files.exists(path))) return null;
   try {
-    const jar = await CookieJar.deserialize(open(masterKey, await files.readText(path)));
-    return jar;
+    const { text, outdated } = open(masterKey, await files.readText(path));
+    return { jar: await CookieJar.deserialize(text), outdated };
   } catch (error) {
-    // Cookies are only a convenience copy of the session; starting empty is safe.
+    // Cookies are only a convenience copy of the session; starting empty is safe (the user signs
+    // in again), and a file no key opens would never become readable.
     log(OWNER, `saved cookies unreadable, starting empty (${error instanceof Error ? error.name : "error"})`);
+    // Should the deletion fail, the next save overwrites the file anyway.
+    await files.delete(path).catch(() => log(OWNER, "could not drop the unreadable cookie file"));
     return null;
   }
 }
