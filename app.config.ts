@@ -92,6 +92,8 @@ export function appConfig(env: Environment): ExpoConfig {
         "android.permission.REQUEST_INSTALL_PACKAGES",
         "android.permission.INTERNET",
       ],
+      // USE_FINGERPRINT stays: expo-local-authentication declares it, and biometric unlock needs
+      // it before Android 9 (the minimum is Android 7).
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: { bundler: "metro", output: "single", name: "QIV Wallet" },
