@@ -1,3 +1,5 @@
-import { main } from "./src/main";
+import { registerRootComponent } from "expo";
+import { QivWalletApp } from "./src/main";
 
-void main();
+// Registered at once: the platform may ask for the root component before any promise settles.
+registerRootComponent(QivWalletApp);

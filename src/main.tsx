@@ -1,11 +1,10 @@
-import { registerRootComponent } from "expo";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { onceSucceeded } from "./core/utils/onceSucceeded";
 import { installPlatform } from "./platform";
 import { createDefaultPlatform } from "./platform/defaultPlatform";
 import { WalletProvider } from "./providers/walletProvider";
 import { SecurityService } from "./services/securityService";
-import { idlePoller, QivBootstrapHost } from "./ui/bootstrapHost";
-import { WalletContext } from "./ui/hooks/walletContext";
+import { idlePoller } from "./ui/bootstrapHost";
+import { QivAppEntry, type AppRuntime } from "./ui/qivAppEntry";
 
 /**
  * Push messaging is not part of this build: there is no messaging platform to initialise and no
@@ -13,22 +12,17 @@ import { WalletContext } from "./ui/hooks/walletContext";
  */
 async function preparePushMessaging(): Promise<void> {}
 
-/** The program entry: prepares the platform services, creates the shared state and shows the bootstrap host. */
-export async function main(): Promise<void> {
+/** Prepares the platform services and creates the process's one shared state. */
+async function prepareApp(): Promise<AppRuntime> {
   installPlatform(createDefaultPlatform());
   await preparePushMessaging();
-  const wallet = new WalletProvider();
-  const poller = idlePoller;
-  const security = SecurityService.instance;
+  return { wallet: new WalletProvider(), security: SecurityService.instance, poller: idlePoller };
+}
 
-  function QivWalletApp() {
-    return (
-      <SafeAreaProvider>
-        <WalletContext wallet={wallet} security={security}>
-          <QivBootstrapHost poller={poller} />
-        </WalletContext>
-      </SafeAreaProvider>
-    );
-  }
-  registerRootComponent(QivWalletApp);
+// One per process: a restart from the recovery page mounts the tree again over the same state.
+const prepareOnce = onceSucceeded(prepareApp);
+
+/** The program entry's root component, registered synchronously when the bundle loads. */
+export function QivWalletApp() {
+  return <QivAppEntry prepare={prepareOnce} />;
 }

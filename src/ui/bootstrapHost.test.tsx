@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { captureLogs } from "../core/log";
+import { installPlatform } from "../platform";
 import { QivBootstrapHost, type AppUpdateStatus, type BootstrapServices } from "./bootstrapHost";
+import { hideQivMessages } from "./qivToast";
 import { freshShellProcess, renderWithWallet } from "./testing/shellFixtures";
 
 const NOTICE = "Some services are slow or offline. You can still sign in.";
@@ -64,6 +66,52 @@ const noUpdate: AppUpdateStatus = {
 };
 
 const loading = () => screen.queryByText("Loading QIV Wallet…") !== null;
+
+/** A backend that takes every request and never answers. */
+const silentBackend: typeof fetch = () => new Promise<never>(() => undefined);
+
+describe("a backend that answers nothing", () => {
+  afterEach(() => act(() => hideQivMessages()));
+
+  test("after at most 53 s the landing page opens with the notice, while the wallet still starts up", async () => {
+    const process = await freshShellProcess();
+    installPlatform({ ...process.memory, fetch: silentBackend });
+    renderWithWallet(
+      <QivBootstrapHost services={stageSpies({ initSecurity: jest.fn(never) })} />,
+      process.wallet,
+    );
+    // A second at a time, so the wallet's own request deadlines fall due as they would.
+    const advanceSeconds = async (seconds: number) => {
+      for (let second = 0; second < seconds; second += 1) {
+        await act(async () => process.memory.clock.advance(1000));
+      }
+    };
+    await advanceSeconds(52);
+    expect(loading()).toBe(true);
+    await advanceSeconds(1);
+    expect(process.wallet.bootstrapped).toBe(false);
+    expect(screen.getByRole("button", { name: "Log in to Existing Wallet" })).toBeTruthy();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+  });
+
+  test("a wallet start-up that ends after the cap still moves the open app on to the restored session", async () => {
+    const process = await freshShellProcess({ signedIn: true, pin: false });
+    const restoreCache = process.wallet.bootstrap.bind(process.wallet);
+    const slowStore = deferred();
+    jest.spyOn(process.wallet, "bootstrap").mockImplementation(async () => {
+      await slowStore.promise;
+      await restoreCache();
+    });
+    renderWithWallet(<QivBootstrapHost services={stageSpies()} />, process.wallet);
+    await act(async () => undefined);
+    await act(async () => process.memory.clock.advance(45_000));
+    expect(screen.getByRole("button", { name: "Log in to Existing Wallet" })).toBeTruthy();
+
+    await act(async () => slowStore.resolve());
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText("Required before using your wallet")).toBeTruthy();
+  });
+});
 
 describe("QivBootstrapHost", () => {
   test("a hanging security stage holds the next stages for 8 s only", async () => {

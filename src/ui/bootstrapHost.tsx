@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Text, View } from "react-native";
 import { log } from "../core/log";
 import type { PopupNotification } from "../models/apiModels";
 import type { WalletProvider } from "../providers/walletProvider";
@@ -12,7 +12,8 @@ import { QivPrimaryButton } from "./controls/qivComponents";
 import { qivFont, useQivFonts } from "./fonts";
 import { useWalletProvider } from "./hooks/walletContext";
 import { QivAppRootHost } from "./qivApp";
-import { darkTheme, QivThemeScope, useQivTokens } from "./qivTokens";
+import { QivDarkShell, QivLoadingPage, shellStyles } from "./qivStartupShell";
+import { useQivTokens } from "./qivTokens";
 
 const OWNER = "QivBootstrap";
 const WALLET_NOTICE = "Some services are slow or offline. You can still sign in.";
@@ -220,48 +221,24 @@ export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrap
 
   if (blockedByUpdate && updateStatus !== null) {
     return (
-      <DarkShell>
+      <QivDarkShell>
         <ForcedUpdatePage status={updateStatus} onRetry={_recheckUpdate} />
-      </DarkShell>
+      </QivDarkShell>
     );
   }
   if (ready) {
+    // The wallet stage is over here, finished or out of time: the root must not wait for it again,
+    // and a notice set in the same pass as `ready` was never drawn, so the app shows it.
     return (
       <AppLockGate>
-        <QivAppRootHost poller={poller} />
+        <QivAppRootHost poller={poller} waitForBootstrap={false} startupNotice={notice} />
       </AppLockGate>
     );
   }
   return (
-    <DarkShell>
-      <LoadingPage notice={notice} />
-    </DarkShell>
-  );
-}
-
-const shellTokens = darkTheme();
-
-function DarkShell({ children }: { readonly children: ReactNode }) {
-  return (
-    <QivThemeScope tokens={shellTokens}>
-      <View style={[styles.page, { backgroundColor: shellTokens.background }]}>{children}</View>
-    </QivThemeScope>
-  );
-}
-
-function LoadingPage({ notice }: { readonly notice: string | null }) {
-  const tokens = useQivTokens();
-  return (
-    <View style={styles.centred}>
-      <QivLogo size={64} stroke={2.4} />
-      <ActivityIndicator size="small" color={tokens.textPrimary} style={styles.spinner} />
-      <Text style={[styles.loadingText, qivFont("semiBold"), { color: tokens.textPrimary }]}>
-        Loading QIV Wallet…
-      </Text>
-      {notice !== null && (
-        <Text style={[styles.notice, qivFont("regular"), { color: tokens.textMuted }]}>{notice}</Text>
-      )}
-    </View>
+    <QivDarkShell>
+      <QivLoadingPage notice={notice} />
+    </QivDarkShell>
   );
 }
 
@@ -296,26 +273,16 @@ function ForcedUpdatePage({ status, onRetry }: ForcedUpdatePageProps) {
   };
 
   return (
-    <View style={styles.centred}>
+    <View style={shellStyles.centred}>
       <QivLogo size={64} stroke={2.4} />
-      <Text style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}>Update required</Text>
-      <Text style={[styles.notice, qivFont("regular"), { color: tokens.textSecondary }]}>
+      <Text style={[shellStyles.title, qivFont("bold"), { color: tokens.textPrimary }]}>Update required</Text>
+      <Text style={[shellStyles.notice, qivFont("regular"), { color: tokens.textSecondary }]}>
         {`This version (${status.localLabel}) can no longer be used. Version ${status.remoteLabel} is required.`}
       </Text>
-      {failure !== null && <Text style={[styles.notice, { color: tokens.textMuted }]}>{failure}</Text>}
-      <View style={styles.button}>
+      {failure !== null && <Text style={[shellStyles.notice, { color: tokens.textMuted }]}>{failure}</Text>}
+      <View style={shellStyles.button}>
         <QivPrimaryButton label="Check again" busy={busy} onPress={() => void retry()} />
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centred: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32 },
-  spinner: { marginTop: 24 },
-  loadingText: { marginTop: 16, fontSize: 15 },
-  title: { marginTop: 24, fontSize: 20 },
-  notice: { marginTop: 12, fontSize: 12, textAlign: "center" },
-  button: { alignSelf: "stretch", marginTop: 24 },
-});

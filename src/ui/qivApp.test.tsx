@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StatusBar } from "react-native";
 import { idlePoller } from "./bootstrapHost";
 import { SWAP_UNAVAILABLE_NOTICE } from "./navigation/rootRules";
 import { QivAppRootHost } from "./qivApp";
@@ -72,5 +73,13 @@ describe("QivAppRoot", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Swap" })));
     expect(screen.getByText(SWAP_UNAVAILABLE_NOTICE)).toBeTruthy();
     expect(screen.getByRole("header", { name: "Home" })).toBeTruthy();
+  });
+
+  test("the status bar follows the in-app theme: light content on dark, dark content on light", async () => {
+    const { wallet } = await showApp({});
+    const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle as unknown;
+    expect(barStyle()).toBe("light-content");
+    await act(() => wallet.toggleTheme());
+    expect(barStyle()).toBe("dark-content");
   });
 });

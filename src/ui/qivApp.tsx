@@ -1,4 +1,5 @@
 import { useContext, useEffect, useEffectEvent, useMemo, useState } from "react";
+import { StatusBar } from "expo-status-bar";
 import { ActivityIndicator, BackHandler, StyleSheet, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { log } from "../core/log";
@@ -33,6 +34,7 @@ import {
 } from "./navigation/rootRules";
 import { QivToastHost, showQivFloatingNotice, showQivSurfaceNotice } from "./qivToast";
 import { useQivLayout } from "./qivLayout";
+import { QivStatusBar } from "./qivStatusBar";
 import { darkTheme, lightTheme, QivThemeScope, useQivTokens } from "./qivTokens";
 
 const OWNER = "QivAppRoot";
@@ -40,25 +42,34 @@ const SPLASH_BACKGROUND = "#0A0A0A";
 
 export interface QivAppRootHostProps {
   readonly poller: NotificationPollerHandle;
+  /**
+   * Show the start-up splash until the wallet has bootstrapped (the default). False once the
+   * start-up stages are over: the wallet stage finished or ran out of time, and the user may
+   * sign in while its restore goes on in the background.
+   */
+  readonly waitForBootstrap?: boolean;
+  /** Why start-up was slow, shown once as a notice when the app opens. */
+  readonly startupNotice?: string | null;
 }
 
 /** The application shell below the lock gate; hands the poller on to the root. */
-export function QivAppRootHost({ poller }: QivAppRootHostProps) {
-  return <QivMaterialApp poller={poller} />;
+export function QivAppRootHost(props: QivAppRootHostProps) {
+  return <QivMaterialApp {...props} />;
 }
 
 /**
  * Theme (following `darkTheme`, switches fading over 200 ms), the Inter faces, the message area
  * and the confirmation sheet host.
  */
-export function QivMaterialApp({ poller }: QivAppRootHostProps) {
+export function QivMaterialApp(props: QivAppRootHostProps) {
   const dark = useWallet((state) => state.darkTheme);
   const tokens = useMemo(() => (dark ? darkTheme() : lightTheme()), [dark]);
   const fontsReady = useQivFonts();
   if (!fontsReady) return <RootSplash />;
   return (
     <QivThemeScope tokens={tokens}>
-      <QivAppRoot poller={poller} />
+      <QivStatusBar />
+      <QivAppRoot {...props} />
       <QivThemeFade background={tokens.background} />
       <QivToastHost />
       <QivPinAuthSheetHost />
@@ -69,6 +80,7 @@ export function QivMaterialApp({ poller }: QivAppRootHostProps) {
 function RootSplash() {
   return (
     <View style={[styles.splash, { backgroundColor: SPLASH_BACKGROUND }]}>
+      <StatusBar style="light" />
       <QivLogo size={48} stroke={2.4} />
       <ActivityIndicator color="#FFFFFF" style={styles.splashSpinner} />
     </View>
@@ -82,10 +94,11 @@ function createLifeFlag() {
 }
 
 /** The one root screen: owns the route stack, redirects by session state and answers system back. */
-export function QivAppRoot({ poller }: QivAppRootHostProps) {
+export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = null }: QivAppRootHostProps) {
   const wallet = useWalletProvider();
   const security = useSecurityService();
   const bootstrapped = useWallet((state) => state.bootstrapped);
+  const started = bootstrapped || !waitForBootstrap;
   const signedIn = useWallet((state) => state.user !== null);
   const needsEmailVerification = useWallet((state) => state.needsEmailVerification);
   const pendingSignup = useWallet((state) => state.pendingSignupEmail !== null);
@@ -181,7 +194,7 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
 
   // Checked on every render and carried out after the frame: a screen whose own action changed
   // the session (a sign-in, say) finishes its continuation, such as its toast, before it goes.
-  const redirect = bootstrapped
+  const redirect = started
     ? redirectFor(stack, { signedIn, needsEmailVerification, hasPin, pendingSignup })
     : null;
   const redirectKey = redirect?.map((route) => route.name).join("/") ?? null;
@@ -226,7 +239,11 @@ export function QivAppRoot({ poller }: QivAppRootHostProps) {
     [poller],
   );
 
-  if (!bootstrapped) return <RootSplash />;
+  useEffect(() => {
+    if (started && startupNotice !== null) showQivFloatingNotice(startupNotice);
+  }, [started, startupNotice]);
+
+  if (!started) return <RootSplash />;
   return (
     <View style={[styles.page, { backgroundColor: tokens.background, paddingTop: topInset }]}>
       <View style={styles.screen}>{buildScreen(current, nav)}</View>

@@ -1,0 +1,76 @@
+import { useEffect, useState } from "react";
+import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
+import type { WalletProvider } from "../providers/walletProvider";
+import type { SecurityService } from "../services/securityService";
+import { QivBootstrapHost, type NotificationPollerHandle } from "./bootstrapHost";
+import { WalletContext } from "./hooks/walletContext";
+import { QivRootBoundary } from "./qivRootBoundary";
+import { QivDarkShell, QivLoadingPage } from "./qivStartupShell";
+
+/** What the app needs before its first real screen: the shared state and the poller. */
+export interface AppRuntime {
+  readonly wallet: WalletProvider;
+  readonly security: SecurityService;
+  readonly poller: NotificationPollerHandle;
+}
+
+export interface QivAppEntryProps {
+  /**
+   * Installs the platform, prepares push messaging and creates the shared state. Called on every
+   * (re)start of the tree, so it must hand back the same runtime once it has made one.
+   */
+  readonly prepare: () => Promise<AppRuntime>;
+}
+
+/**
+ * The registered root. It draws at once, so registration never waits for anything; the
+ * asynchronous preparation runs inside the tree, under the root boundary, so a failure there
+ * shows the recovery page like any other.
+ */
+export function QivAppEntry({ prepare }: QivAppEntryProps) {
+  return (
+    // The window's insets as the system gave them at launch, so the first frame need not wait for a measurement.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <QivRootBoundary>
+        <PreparedApp prepare={prepare} />
+      </QivRootBoundary>
+    </SafeAreaProvider>
+  );
+}
+
+function PreparedApp({ prepare }: QivAppEntryProps) {
+  const [runtime, setRuntime] = useState<AppRuntime | null>(null);
+  const [, setFailure] = useState<null>(null);
+
+  useEffect(() => {
+    let current = true;
+    prepare().then(
+      (prepared) => {
+        if (current) setRuntime(prepared);
+      },
+      (error: unknown) => {
+        // Thrown while rendering, where the root boundary can catch it.
+        if (current)
+          setFailure(() => {
+            throw error;
+          });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [prepare]);
+
+  if (runtime === null) {
+    return (
+      <QivDarkShell>
+        <QivLoadingPage notice={null} />
+      </QivDarkShell>
+    );
+  }
+  return (
+    <WalletContext wallet={runtime.wallet} security={runtime.security}>
+      <QivBootstrapHost poller={runtime.poller} />
+    </WalletContext>
+  );
+}
