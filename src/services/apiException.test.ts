@@ -81,6 +81,15 @@ describe("mapping a transport failure", () => {
       },
     ],
     [
+      "a request failed without the platform saying where",
+      failure("networkFailure"),
+      {
+        message: `Cannot reach API at ${BASE}. Check the base URL and server.`,
+        statusCode: null,
+        code: null,
+      },
+    ],
+    [
       "a connection dropped while the answer was read",
       failure("connectionLost", 200),
       {
@@ -212,15 +221,19 @@ describe("classifying errors", () => {
     }
   });
 
-  test.each<[TransportFailureKind | null, boolean]>([
-    ["connectionError", true],
-    ["connectTimeout", true],
-    ["connectionLost", false],
-    ["receiveTimeout", false],
-    ["sendTimeout", false],
-    ["badResponse", false],
-    [null, false],
-  ])("a failure of kind %p never reached a server: %p", (kind, expected) => {
-    expect(new ApiException("x", { kind }).neverReachedServer).toBe(expected);
+  test.each<[TransportFailureKind | null, boolean, boolean]>([
+    // kind, repeatable as a post, repeatable as a read
+    ["connectionError", true, true],
+    ["connectTimeout", true, true],
+    ["networkFailure", false, true],
+    ["connectionLost", false, true],
+    ["receiveTimeout", false, true],
+    ["sendTimeout", false, true],
+    ["badResponse", false, false],
+    ["other", false, false],
+    [null, false, false],
+  ])("a failure of kind %p never reached a server: post %p, read %p", (kind, asPost, asRead) => {
+    expect(new ApiException("x", { kind, method: "POST" }).neverReachedServer).toBe(asPost);
+    expect(new ApiException("x", { kind, method: "GET" }).neverReachedServer).toBe(asRead);
   });
 });
