@@ -174,6 +174,23 @@ describe("cookies", () => {
     expect(server.requests[0]?.headers.authorization).toBe("Bearer tok-old");
   });
 
+  test("after a restart the token still goes only to the backend it was issued for", async () => {
+    await start({ "GET /a": { json: {} } });
+    const configuredNow = await serve({ "GET /a": { json: {} } });
+    await client().setSessionToken("tok-issued");
+    // The next start is configured for another backend; its endpoint resolution may move it back.
+    ApiClient.resetInstance();
+    configure(configuredNow.url);
+    await client().get("/a");
+    ApiConfig.setBaseUrl(server.url);
+    await client().get("/a");
+    expect(configuredNow.requests[0]?.headers.authorization).toBeUndefined();
+    expect(server.requests[0]?.headers.authorization).toBe("Bearer tok-issued");
+
+    await client().setSessionToken(null);
+    expect([...memory.secureStorage.snapshot().keys()]).not.toContain(SecureKey.bearerTokenBaseUrl);
+  });
+
   test.each<[string, (next: string) => Promise<void>, string, string | undefined]>([
     ["a sign-in", () => client().setSessionToken("tok-new"), "old", "Bearer tok-new"],
     ["a backend switch", (next) => client().updateBaseUrl(next), "new", undefined],

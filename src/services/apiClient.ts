@@ -80,8 +80,12 @@ export class ApiClient {
   private async _setUp(): Promise<void> {
     const { secureStorage, files, random } = platform();
     const stored = await secureStorage.read(SecureKey.bearerToken);
+    const storedFor = await secureStorage.read(SecureKey.bearerTokenBaseUrl);
     this._sessionToken = stored === null || stored.length === 0 ? null : stored;
-    this._tokenBaseUrl = ApiConfig.baseUrl;
+    // Remembered with the token, so an endpoint resolution that moves this run to the token's
+    // own backend (the stored base URL) still signs in there, and nowhere else. A token kept
+    // without one belongs to the backend configured now.
+    this._tokenBaseUrl = storedFor ?? ApiConfig.baseUrl;
     registerSecret(this._sessionToken);
     // Without a jar of our own (the browser) the platform keeps the cookies and sends them.
     const cookieJar = await openAppCookieJar({ files, secureStorage, random });
@@ -109,8 +113,13 @@ export class ApiClient {
     this._tokenBaseUrl = ApiConfig.baseUrl;
     registerSecret(next);
     const { secureStorage } = platform();
-    if (next === null) await secureStorage.delete(SecureKey.bearerToken);
-    else await secureStorage.write(SecureKey.bearerToken, next);
+    if (next === null) {
+      await secureStorage.delete(SecureKey.bearerToken);
+      await secureStorage.delete(SecureKey.bearerTokenBaseUrl);
+    } else {
+      await secureStorage.write(SecureKey.bearerToken, next);
+      await secureStorage.write(SecureKey.bearerTokenBaseUrl, this._tokenBaseUrl);
+    }
     await this._syncSessionCookies();
   }
 
