@@ -245,6 +245,11 @@ describe("answers and failures", () => {
       { status: 500, text: "Internal error" },
       { message: "Internal error", statusCode: 500 },
     ],
+    [
+      "a proxy's HTML error page",
+      { status: 502, text: "<html><body><h1>502 Bad Gateway</h1></body></html>" },
+      { message: "Request failed with status 502", statusCode: 502 },
+    ],
     ["a bare 401", { status: 401 }, { message: "Login required", statusCode: 401 }],
     [
       "a 401 with a code",

@@ -119,6 +119,33 @@ describe("mapping a transport failure", () => {
       failure("other", null, null, ""),
       { message: "Request failed", statusCode: null, code: null },
     ],
+    ...(
+      [
+        ["an HTML error page", 502, "<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>"],
+        ["a page with a doctype", 503, "\n<!DOCTYPE html>\n<title>Service Unavailable</title>"],
+        ["an XML error", 500, '<?xml version="1.0"?><Error><Code>InternalError</Code></Error>'],
+      ] as const
+    ).map(
+      ([name, status, page]): [
+        string,
+        TransportFailure,
+        { message: string; statusCode: number; code: null },
+      ] => [
+        `${name} shows the status sentence, not markup`,
+        failure("badResponse", status, page, `Request failed with status ${status}`),
+        { message: `Request failed with status ${status}`, statusCode: status, code: null },
+      ],
+    ),
+    [
+      "a 401 error page still means the session is over",
+      failure("badResponse", 401, "<html><body>401 Authorization Required</body></html>"),
+      { message: "Login required", statusCode: 401, code: null },
+    ],
+    [
+      "a text that merely begins with a bracket is still the message",
+      failure("badResponse", 500, "<5 retries left"),
+      { message: "<5 retries left", statusCode: 500, code: null },
+    ],
     [
       "a 502 without a body",
       failure("badResponse", 502, null, ""),

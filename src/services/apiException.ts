@@ -117,6 +117,12 @@ export function errorMembers(body: unknown): { error?: string; message?: string 
   return { error: textForm(body.error), message: textForm(body.message) };
 }
 
+// An error page from a proxy or web server ("<html><body><h1>502 Bad Gateway</h1>…") is no
+// sentence for the user; the status then speaks instead.
+const MARKUP_START = /^\s*<(?:!doctype\b|\?xml\b|!--|[a-z][\w-]*[\s/>])/i;
+
+const isMarkup = (text: string): boolean => MARKUP_START.test(text);
+
 /**
  * Maps a failed request to an `ApiException`: the backend's own words first, then the status,
  * then the way the transport failed. `baseUrl` is the backend the request was meant for.
@@ -131,7 +137,8 @@ export function mapTransportFailure(failure: TransportFailure, baseUrl: string):
       code: error ?? textForm(body.code) ?? null,
     });
   }
-  if (typeof body === "string" && body.length > 0) return new ApiException(body, withStatus);
+  if (typeof body === "string" && body.length > 0 && !isMarkup(body))
+    return new ApiException(body, withStatus);
   if (status === 401) return new ApiException("Login required", withStatus);
   if (status === 403) {
     return new ApiException(INVALID_API_KEY_SENTENCE, { ...withStatus, code: "invalid_api_key" });
