@@ -22,11 +22,9 @@ import { sendRequest, TransportFailure, type Deadlines, type TransportRequest } 
 const OWNER = "ApiClient";
 const SESSION_COOKIES = ["velto_session", "qiv_session"] as const;
 
-type Credentials = TransportRequest["credentials"];
-
 interface Prepared {
+  /** Null where the platform offers no jar of our own (the browser); the token alone carries the session there. */
   readonly cookieJar: PersistentCookieJar | null;
-  readonly credentials: Credentials;
 }
 
 /** The one gateway to the backend: credentials, cookies, deadlines and error mapping. */
@@ -87,9 +85,8 @@ export class ApiClient {
     // without one belongs to the backend configured now.
     this._tokenBaseUrl = storedFor ?? ApiConfig.baseUrl;
     registerSecret(this._sessionToken);
-    // Without a jar of our own (the browser) the platform keeps the cookies and sends them.
     const cookieJar = await openAppCookieJar({ files, secureStorage, random });
-    this._http = { cookieJar, credentials: cookieJar === null ? "include" : "omit" };
+    this._http = { cookieJar };
   }
 
   get(path: string, query?: QueryParameters): Promise<JsonObject> {
@@ -182,7 +179,6 @@ export class ApiClient {
           headers,
           body: options.body,
           deadlines: callDeadlines(this._deadlines, options.overrides),
-          credentials: prepared.credentials,
         },
         { fetch, clock },
       );

@@ -16,7 +16,6 @@ const request = (url: string, extra: Partial<TransportRequest> = {}): TransportR
   url,
   headers: { Accept: "application/json" },
   deadlines,
-  credentials: "omit",
   ...extra,
 });
 

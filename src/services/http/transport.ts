@@ -41,8 +41,6 @@ export interface TransportRequest {
   /** Already-encoded body; absent for requests without one. */
   readonly body?: string;
   readonly deadlines: Deadlines;
-  /** "omit" where the app keeps its own cookies, "include" where the browser keeps them. */
-  readonly credentials: "omit" | "include";
 }
 
 export interface TransportResponse {
@@ -210,11 +208,14 @@ async function exchange(
   const { method } = request;
   let response: Response;
   try {
+    // Never the platform's own cookies: the app holds the credentials itself (bearer token, its
+    // own jar where the platform lets it), so signing out ends the session on this device
+    // whatever happens to the logout request. A browser's jar would outlive it.
     response = await send(request.url, {
       method,
       headers: request.headers,
       body: request.body,
-      credentials: request.credentials,
+      credentials: "omit",
       signal,
     });
   } catch (error) {
