@@ -13,6 +13,17 @@ export interface SandboxMail {
   readonly sentAtMs: number;
 }
 
+/** A fault the sandbox applies to matching requests; "*" in the pattern matches anything. */
+export interface SandboxFault {
+  readonly pathPattern: string;
+  readonly latencyMs?: number;
+  readonly status?: number;
+  readonly body?: unknown;
+  /** Close the socket without an answer. */
+  readonly drop?: boolean;
+  readonly times?: number;
+}
+
 /** Thin client of the sandbox's control API for journeys. */
 export class SandboxControl {
   constructor(private readonly request: APIRequestContext) {}
@@ -20,6 +31,16 @@ export class SandboxControl {
   async reset(): Promise<void> {
     const response = await this.request.post("/__sandbox/reset");
     if (!response.ok()) throw new Error(`sandbox reset failed: ${response.status()}`);
+  }
+
+  async addFault(fault: SandboxFault): Promise<void> {
+    const response = await this.request.post("/__sandbox/faults", { data: fault });
+    if (!response.ok()) throw new Error(`sandbox fault failed: ${response.status()}`);
+  }
+
+  async clearFaults(): Promise<void> {
+    const response = await this.request.delete("/__sandbox/faults");
+    if (!response.ok()) throw new Error(`sandbox fault clearing failed: ${response.status()}`);
   }
 
   /** The mails sent to `to`, oldest first. */

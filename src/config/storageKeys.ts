@@ -19,6 +19,8 @@ export const emailVerifiedKey = (userId: string): string => `email_verified_${us
 
 export const SecureKey = {
   bearerToken: "qiv_bearer_token",
+  /** The backend the bearer token was issued for: it is sent nowhere else. */
+  bearerTokenBaseUrl: "qiv_bearer_token_base_url",
   apiKey: "velto_api_key",
   pinHash: "app_pin_hash",
   pinSalt: "app_pin_salt",

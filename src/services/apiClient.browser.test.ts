@@ -14,7 +14,7 @@ afterEach(async () => {
   ApiClient.resetInstance();
 });
 
-test("in the browser the browser's jar is used: credentials included, nothing written to files", async () => {
+test("in the browser the token alone carries the session: no browser credentials, no jar, gone once cleared", async () => {
   const seen: RequestInit[] = [];
   const memory = createMemoryPlatform();
   installPlatform({
@@ -29,8 +29,15 @@ test("in the browser the browser's jar is used: credentials included, nothing wr
 
   await ApiClient.instance.setSessionToken("tok");
   await ApiClient.instance.get("/a");
+  await ApiClient.instance.get("/a");
+  await ApiClient.instance.clearCookies();
+  await ApiClient.instance.get("/a");
 
-  expect(seen[0]?.credentials).toBe("include");
-  expect(seen[0]?.headers).not.toHaveProperty("Cookie");
+  expect(seen.map((init) => init.credentials)).toEqual(["omit", "omit", "omit"]);
+  expect(server.requests.map((request) => [request.headers.authorization, request.headers.cookie])).toEqual([
+    ["Bearer tok", undefined],
+    ["Bearer tok", undefined],
+    [undefined, undefined],
+  ]);
   expect(memory.files.snapshot().size).toBe(0);
 });

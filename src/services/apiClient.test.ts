@@ -9,6 +9,7 @@ import { isApiUnreachableError } from "./apiEndpointResolver";
 import { ApiException } from "./apiException";
 import { callDeadlines, DEFAULT_DEADLINES } from "./http/requestParts";
 import { refusedUrl, startScriptedServer, type Script, type ScriptedServer } from "./testing/scriptedServer";
+import { nextTurn, until, watch } from "./testing/waits";
 
 let memory: MemoryPlatform;
 let server: ScriptedServer;
@@ -31,11 +32,6 @@ const start = async (script: Script = {}, options: Parameters<typeof createMemor
   configure(server.url);
 };
 
-const realWait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-const until = async (condition: () => boolean) => {
-  while (!condition()) await realWait(5);
-};
-
 const errorOf = async (promise: Promise<unknown>): Promise<ApiException> => {
   try {
     await promise;
@@ -44,16 +40,6 @@ const errorOf = async (promise: Promise<unknown>): Promise<ApiException> => {
     throw error;
   }
   throw new Error("expected an ApiException");
-};
-
-/** Tracks whether a promise has settled, without letting its rejection go unhandled. */
-const watch = <T>(promise: Promise<T>) => {
-  const state = { settled: false, result: promise };
-  promise.then(
-    () => (state.settled = true),
-    () => (state.settled = true),
-  );
-  return state;
 };
 
 beforeEach(() => {
@@ -188,6 +174,23 @@ describe("cookies", () => {
     expect(server.requests[0]?.headers.authorization).toBe("Bearer tok-old");
   });
 
+  test("after a restart the token still goes only to the backend it was issued for", async () => {
+    await start({ "GET /a": { json: {} } });
+    const configuredNow = await serve({ "GET /a": { json: {} } });
+    await client().setSessionToken("tok-issued");
+    // The next start is configured for another backend; its endpoint resolution may move it back.
+    ApiClient.resetInstance();
+    configure(configuredNow.url);
+    await client().get("/a");
+    ApiConfig.setBaseUrl(server.url);
+    await client().get("/a");
+    expect(configuredNow.requests[0]?.headers.authorization).toBeUndefined();
+    expect(server.requests[0]?.headers.authorization).toBe("Bearer tok-issued");
+
+    await client().setSessionToken(null);
+    expect([...memory.secureStorage.snapshot().keys()]).not.toContain(SecureKey.bearerTokenBaseUrl);
+  });
+
   test.each<[string, (next: string) => Promise<void>, string, string | undefined]>([
     ["a sign-in", () => client().setSessionToken("tok-new"), "old", "Bearer tok-new"],
     ["a backend switch", (next) => client().updateBaseUrl(next), "new", undefined],
@@ -242,6 +245,11 @@ describe("answers and failures", () => {
       { status: 500, text: "Internal error" },
       { message: "Internal error", statusCode: 500 },
     ],
+    [
+      "a proxy's HTML error page",
+      { status: 502, text: "<html><body><h1>502 Bad Gateway</h1></body></html>" },
+      { message: "Request failed with status 502", statusCode: 502 },
+    ],
     ["a bare 401", { status: 401 }, { message: "Login required", statusCode: 401 }],
     [
       "a 401 with a code",
@@ -270,6 +278,18 @@ describe("answers and failures", () => {
     expect(isApiUnreachableError(error)).toBe(true);
     expect(ApiClient.isSessionExpiredError(error)).toBe(false);
   });
+
+  test.each<[string, "GET" | "POST", boolean]>([
+    ["a post may have been carried out, so it must not be sent again", "POST", false],
+    ["a read changes nothing, so it may be sent again", "GET", true],
+  ])("a request the server read before it closed the connection: %s", async (_name, method, repeatable) => {
+    await start({ [`${method} /a`]: { dropRequest: true } });
+    const error = await errorOf(method === "GET" ? client().get("/a") : client().post("/a", {}));
+    expect(server.calls()).toEqual([`${method} /a`]);
+    expect(error.message).toBe(`Cannot reach API at ${server.url}. Check the base URL and server.`);
+    expect(isApiUnreachableError(error)).toBe(true);
+    expect(error.neverReachedServer).toBe(repeatable);
+  });
 });
 
 describe("deadlines", () => {
@@ -285,34 +305,27 @@ describe("deadlines", () => {
     });
   });
 
-  test("a read that gets no answer fails after the 45 s connect time-out", async () => {
-    await start({ "GET /a": { hang: true } });
-    const pending = watch(client().get("/a"));
-    await until(() => server.requests.length === 1);
-    memory.clock.advance(44_999);
-    await realWait(20);
-    expect(pending.settled).toBe(false);
-    memory.clock.advance(1);
-    const error = await errorOf(pending.result);
-    expect(error).toMatchObject({ message: timedOut(), statusCode: null, kind: "connectTimeout" });
-    expect(isApiUnreachableError(error)).toBe(true);
-  });
-
-  test.each<[string, typeof withdrawal | undefined, number]>([
-    ["an ordinary post", undefined, 45_000 + 45_000 + 60_000],
-    ["the withdrawal post keeps the 45 s connect budget", withdrawal, 45_000 + 60_000 + 180_000],
-  ])("%s without an answer fails once its budgets are spent", async (_name, overrides, totalMs) => {
-    await start({ "POST /a": { hang: true } });
-    const pending = watch(client().post("/a", { x: "1" }, overrides));
-    await until(() => server.requests.length === 1);
-    memory.clock.advance(totalMs - 1);
-    await realWait(20);
-    expect(pending.settled).toBe(false);
-    memory.clock.advance(1);
-    const error = await errorOf(pending.result);
-    expect(error).toMatchObject({ message: timedOut(), kind: "receiveTimeout" });
-    expect(error.neverReachedServer).toBe(false);
-  });
+  test.each<[string, (path: string) => Promise<unknown>, number, boolean]>([
+    ["a read", (path) => client().get(path), 60_000, true],
+    ["an ordinary post", (path) => client().post(path, { x: "1" }), 60_000, false],
+    ["the withdrawal post", (path) => client().post(path, { x: "1" }, withdrawal), 180_000, false],
+  ])(
+    "%s held without an answer fails once its receive time-out, counted from sending, is spent",
+    async (_name, send, receiveMs, repeatable) => {
+      await start({ "GET /a": { hang: true }, "POST /a": { hang: true } });
+      const pending = watch(send("/a"));
+      await memory.clock.whenArmed(1);
+      memory.clock.advance(receiveMs - 1);
+      await nextTurn();
+      expect(pending.settled).toBe(false);
+      memory.clock.advance(1);
+      await until(() => pending.settled);
+      const error = await errorOf(pending.result);
+      expect(error).toMatchObject({ message: timedOut(), statusCode: null, kind: "receiveTimeout" });
+      expect(isApiUnreachableError(error)).toBe(true);
+      expect(error.neverReachedServer).toBe(repeatable);
+    },
+  );
 
   test("a body that stalls fails after the receive budget: 60 s by default, 180 s for the withdrawal", async () => {
     let headersSeen = 0;
@@ -325,10 +338,9 @@ describe("deadlines", () => {
     const ordinary = watch(client().post("/a", {}));
     const longer = watch(client().post("/a", {}, withdrawal));
     await until(() => headersSeen === 2);
-    await realWait(5); // both receive deadlines are armed; only the bodies are outstanding
     memory.clock.advance(60_000);
     expect((await errorOf(ordinary.result)).message).toBe(timedOut());
-    await realWait(20);
+    await nextTurn();
     expect(longer.settled).toBe(false);
     memory.clock.advance(120_000);
     expect((await errorOf(longer.result)).kind).toBe("receiveTimeout");

@@ -22,11 +22,9 @@ import { sendRequest, TransportFailure, type Deadlines, type TransportRequest } 
 const OWNER = "ApiClient";
 const SESSION_COOKIES = ["velto_session", "qiv_session"] as const;
 
-type Credentials = TransportRequest["credentials"];
-
 interface Prepared {
+  /** Null where the platform offers no jar of our own (the browser); the token alone carries the session there. */
   readonly cookieJar: PersistentCookieJar | null;
-  readonly credentials: Credentials;
 }
 
 /** The one gateway to the backend: credentials, cookies, deadlines and error mapping. */
@@ -80,12 +78,15 @@ export class ApiClient {
   private async _setUp(): Promise<void> {
     const { secureStorage, files, random } = platform();
     const stored = await secureStorage.read(SecureKey.bearerToken);
+    const storedFor = await secureStorage.read(SecureKey.bearerTokenBaseUrl);
     this._sessionToken = stored === null || stored.length === 0 ? null : stored;
-    this._tokenBaseUrl = ApiConfig.baseUrl;
+    // Remembered with the token, so an endpoint resolution that moves this run to the token's
+    // own backend (the stored base URL) still signs in there, and nowhere else. A token kept
+    // without one belongs to the backend configured now.
+    this._tokenBaseUrl = storedFor ?? ApiConfig.baseUrl;
     registerSecret(this._sessionToken);
-    // Without a jar of our own (the browser) the platform keeps the cookies and sends them.
     const cookieJar = await openAppCookieJar({ files, secureStorage, random });
-    this._http = { cookieJar, credentials: cookieJar === null ? "include" : "omit" };
+    this._http = { cookieJar };
   }
 
   get(path: string, query?: QueryParameters): Promise<JsonObject> {
@@ -109,8 +110,13 @@ export class ApiClient {
     this._tokenBaseUrl = ApiConfig.baseUrl;
     registerSecret(next);
     const { secureStorage } = platform();
-    if (next === null) await secureStorage.delete(SecureKey.bearerToken);
-    else await secureStorage.write(SecureKey.bearerToken, next);
+    if (next === null) {
+      await secureStorage.delete(SecureKey.bearerToken);
+      await secureStorage.delete(SecureKey.bearerTokenBaseUrl);
+    } else {
+      await secureStorage.write(SecureKey.bearerToken, next);
+      await secureStorage.write(SecureKey.bearerTokenBaseUrl, this._tokenBaseUrl);
+    }
     await this._syncSessionCookies();
   }
 
@@ -173,7 +179,6 @@ export class ApiClient {
           headers,
           body: options.body,
           deadlines: callDeadlines(this._deadlines, options.overrides),
-          credentials: prepared.credentials,
         },
         { fetch, clock },
       );

@@ -5,6 +5,7 @@ import { installPlatform } from "../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { ApiEndpointResolver, isApiUnreachableError } from "./apiEndpointResolver";
 import { refusedUrl, startScriptedServer, type Script, type ScriptedServer } from "./testing/scriptedServer";
+import { nextTurn, until } from "./testing/waits";
 
 const DEV = ["http://10.0.2.2:19120", "http://127.0.0.1:19120", "http://localhost:19120"];
 
@@ -113,15 +114,20 @@ describe("probe", () => {
   test("a hanging server gives null once the deadlines pass", async () => {
     configure("https://unused.test");
     const server = await serve({ "GET /health": { hang: true }, "GET /api/health": { hang: true } });
+    let sent = 0;
+    const countingFetch: typeof fetch = (input, init) => {
+      sent += 1;
+      return globalThis.fetch(input, init);
+    };
+    installPlatform({ ...memory, fetch: countingFetch });
     const pending = ApiEndpointResolver.probe(server.url);
-    const realWait = () => new Promise((resolve) => setTimeout(resolve, 20));
     // Each request has ten seconds; the second goes out only once the first has used them.
     for (const asked of [1, 2]) {
-      while (server.requests.length < asked) await realWait();
-      await realWait();
+      await until(() => server.requests.length === asked);
+      await memory.clock.whenArmed(1);
       memory.clock.advance(9_999);
-      await realWait();
-      expect(server.requests).toHaveLength(asked);
+      await nextTurn();
+      expect(sent).toBe(asked);
       memory.clock.advance(1);
     }
     await expect(pending).resolves.toBeNull();

@@ -81,7 +81,7 @@ export class ApiEndpointResolver {
     if (ApiConfig.apiKey.length > 0) headers["X-VELTO-API-Key"] = ApiConfig.apiKey;
     const { fetch, clock } = platform();
     const response = await sendRequest(
-      { method: "GET", url, headers, deadlines: PROBE_DEADLINES, credentials: "omit" },
+      { method: "GET", url, headers, deadlines: PROBE_DEADLINES },
       { fetch, clock },
     );
     return isHealthyBody(response.text);

@@ -81,6 +81,15 @@ describe("mapping a transport failure", () => {
       },
     ],
     [
+      "a request failed without the platform saying where",
+      failure("networkFailure"),
+      {
+        message: `Cannot reach API at ${BASE}. Check the base URL and server.`,
+        statusCode: null,
+        code: null,
+      },
+    ],
+    [
       "a connection dropped while the answer was read",
       failure("connectionLost", 200),
       {
@@ -109,6 +118,33 @@ describe("mapping a transport failure", () => {
       "another failure without a message",
       failure("other", null, null, ""),
       { message: "Request failed", statusCode: null, code: null },
+    ],
+    ...(
+      [
+        ["an HTML error page", 502, "<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>"],
+        ["a page with a doctype", 503, "\n<!DOCTYPE html>\n<title>Service Unavailable</title>"],
+        ["an XML error", 500, '<?xml version="1.0"?><Error><Code>InternalError</Code></Error>'],
+      ] as const
+    ).map(
+      ([name, status, page]): [
+        string,
+        TransportFailure,
+        { message: string; statusCode: number; code: null },
+      ] => [
+        `${name} shows the status sentence, not markup`,
+        failure("badResponse", status, page, `Request failed with status ${status}`),
+        { message: `Request failed with status ${status}`, statusCode: status, code: null },
+      ],
+    ),
+    [
+      "a 401 error page still means the session is over",
+      failure("badResponse", 401, "<html><body>401 Authorization Required</body></html>"),
+      { message: "Login required", statusCode: 401, code: null },
+    ],
+    [
+      "a text that merely begins with a bracket is still the message",
+      failure("badResponse", 500, "<5 retries left"),
+      { message: "<5 retries left", statusCode: 500, code: null },
     ],
     [
       "a 502 without a body",
@@ -212,15 +248,19 @@ describe("classifying errors", () => {
     }
   });
 
-  test.each<[TransportFailureKind | null, boolean]>([
-    ["connectionError", true],
-    ["connectTimeout", true],
-    ["connectionLost", false],
-    ["receiveTimeout", false],
-    ["sendTimeout", false],
-    ["badResponse", false],
-    [null, false],
-  ])("a failure of kind %p never reached a server: %p", (kind, expected) => {
-    expect(new ApiException("x", { kind }).neverReachedServer).toBe(expected);
+  test.each<[TransportFailureKind | null, boolean, boolean]>([
+    // kind, repeatable as a post, repeatable as a read
+    ["connectionError", true, true],
+    ["connectTimeout", true, true],
+    ["networkFailure", false, true],
+    ["connectionLost", false, true],
+    ["receiveTimeout", false, true],
+    ["sendTimeout", false, true],
+    ["badResponse", false, false],
+    ["other", false, false],
+    [null, false, false],
+  ])("a failure of kind %p never reached a server: post %p, read %p", (kind, asPost, asRead) => {
+    expect(new ApiException("x", { kind, method: "POST" }).neverReachedServer).toBe(asPost);
+    expect(new ApiException("x", { kind, method: "GET" }).neverReachedServer).toBe(asRead);
   });
 });

@@ -1,5 +1,5 @@
 import { isJsonObject, textForm, type JsonValue } from "../core/json";
-import type { TransportFailure, TransportFailureKind } from "./http/transport";
+import type { TransportFailure, TransportFailureKind, TransportRequest } from "./http/transport";
 
 const INVALID_API_KEY_SENTENCE = "API key missing or invalid. Open Profile and save the live API key.";
 
@@ -34,7 +34,16 @@ export interface ApiExceptionDetails {
   readonly statusCode?: number | null;
   readonly code?: string | null;
   readonly kind?: TransportFailureKind | null;
+  readonly method?: TransportRequest["method"] | null;
 }
+
+/** Failures that left the request without an answer: it may or may not have been handled. */
+const UNANSWERED_KINDS: ReadonlySet<TransportFailureKind> = new Set([
+  "networkFailure",
+  "connectionLost",
+  "sendTimeout",
+  "receiveTimeout",
+]);
 
 /** The one error type of the HTTP layer; its text form is "ApiException: " + message. */
 export class ApiException extends Error {
@@ -44,6 +53,8 @@ export class ApiException extends Error {
   readonly code: string | null;
   /** How the transport failed; null when the error did not come from a request. */
   readonly kind: TransportFailureKind | null;
+  /** The method of the failed request; null when the error did not come from a request. */
+  readonly method: TransportRequest["method"] | null;
 
   constructor(message: string, details: ApiExceptionDetails = {}) {
     super(message);
@@ -51,14 +62,17 @@ export class ApiException extends Error {
     this.statusCode = details.statusCode ?? null;
     this.code = details.code ?? null;
     this.kind = details.kind ?? null;
+    this.method = details.method ?? null;
   }
 
   /**
-   * True when the request cannot have been acted on by a server, so repeating it cannot
-   * repeat its effect (a refused connection, or no answer to a request that carried no body).
+   * True when sending the request again cannot repeat an effect on a server: the platform showed
+   * that no connection was made, or the request was a read (which changes nothing there) and got
+   * no answer. Where the platform cannot tell, a request that may change something is not.
    */
   get neverReachedServer(): boolean {
-    return this.kind === "connectionError" || this.kind === "connectTimeout";
+    if (this.kind === "connectionError" || this.kind === "connectTimeout") return true;
+    return this.method === "GET" && this.kind !== null && UNANSWERED_KINDS.has(this.kind);
   }
 
   private get _codeAndMessage(): string {
@@ -103,13 +117,19 @@ export function errorMembers(body: unknown): { error?: string; message?: string 
   return { error: textForm(body.error), message: textForm(body.message) };
 }
 
+// An error page from a proxy or web server ("<html><body><h1>502 Bad Gateway</h1>…") is no
+// sentence for the user; the status then speaks instead.
+const MARKUP_START = /^\s*<(?:!doctype\b|\?xml\b|!--|[a-z][\w-]*[\s/>])/i;
+
+const isMarkup = (text: string): boolean => MARKUP_START.test(text);
+
 /**
  * Maps a failed request to an `ApiException`: the backend's own words first, then the status,
  * then the way the transport failed. `baseUrl` is the backend the request was meant for.
  */
 export function mapTransportFailure(failure: TransportFailure, baseUrl: string): ApiException {
-  const { body, status, kind } = failure;
-  const withStatus = { statusCode: status, kind };
+  const { body, status, kind, method } = failure;
+  const withStatus = { statusCode: status, kind, method };
   if (isJsonObject(body) && (isPresent(body.error) || isPresent(body.message))) {
     const { error, message } = errorMembers(body);
     return new ApiException(ApiException.describe(error, message), {
@@ -117,12 +137,13 @@ export function mapTransportFailure(failure: TransportFailure, baseUrl: string):
       code: error ?? textForm(body.code) ?? null,
     });
   }
-  if (typeof body === "string" && body.length > 0) return new ApiException(body, withStatus);
+  if (typeof body === "string" && body.length > 0 && !isMarkup(body))
+    return new ApiException(body, withStatus);
   if (status === 401) return new ApiException("Login required", withStatus);
   if (status === 403) {
     return new ApiException(INVALID_API_KEY_SENTENCE, { ...withStatus, code: "invalid_api_key" });
   }
-  if (kind === "connectionError" || kind === "connectionLost") {
+  if (kind === "connectionError" || kind === "networkFailure" || kind === "connectionLost") {
     return new ApiException(`Cannot reach API at ${baseUrl}. Check the base URL and server.`, withStatus);
   }
   if (kind === "connectTimeout" || kind === "sendTimeout" || kind === "receiveTimeout") {

@@ -3,6 +3,7 @@ import { installPlatform } from "../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { CoinbasePriceService, kMarketSymbols } from "./coinbasePriceService";
 import { refusedUrl, startScriptedServer, type ScriptedServer } from "./testing/scriptedServer";
+import { nextTurn, until, watch } from "./testing/waits";
 
 let server: ScriptedServer;
 let device: MemoryPlatform;
@@ -133,16 +134,14 @@ describe("fetchPrices", () => {
     server.script({ "GET /v2/exchange-rates": { hang: true } });
     const logs = captureLogs();
     try {
-      let settled = false;
-      const pending = serviceAt(server.url)
-        .fetchPrices()
-        .finally(() => (settled = true));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      const pending = watch(serviceAt(server.url).fetchPrices());
+      await until(() => server.requests.length === 1);
+      await device.clock.whenArmed(1);
       device.clock.advance(11_999);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(settled).toBe(false);
+      await nextTurn();
+      expect(pending.settled).toBe(false);
       device.clock.advance(1);
-      expect(await pending).toBeNull();
+      expect(await pending.result).toBeNull();
     } finally {
       logs.stop();
     }

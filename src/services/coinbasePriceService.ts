@@ -165,7 +165,6 @@ export class CoinbasePriceService {
       url: `${withoutTrailingSlash(baseUrl)}${pathAndQuery}`,
       headers: { Accept: "application/json" },
       deadlines: { connectMs: REQUEST_TIMEOUT_MS, sendMs: REQUEST_TIMEOUT_MS, receiveMs: REQUEST_TIMEOUT_MS },
-      credentials: "omit",
     };
     const response = await sendRequest(request, { fetch: platform().fetch, clock: platform().clock });
     return JSON.parse(response.text) as JsonValue;

@@ -1,6 +1,13 @@
 import { createMemoryClock, type MemoryClock } from "../../platform/memory/memoryClock";
 import { refusedUrl, startScriptedServer, type ScriptedServer } from "../testing/scriptedServer";
-import { readSetCookies, sendRequest, TransportFailure, type TransportRequest } from "./transport";
+import { nextTurn, until, watch } from "../testing/waits";
+import {
+  readSetCookies,
+  rejectionKind,
+  sendRequest,
+  TransportFailure,
+  type TransportRequest,
+} from "./transport";
 
 const deadlines = { connectMs: 1_000, sendMs: 2_000, receiveMs: 500 };
 
@@ -9,15 +16,8 @@ const request = (url: string, extra: Partial<TransportRequest> = {}): TransportR
   url,
   headers: { Accept: "application/json" },
   deadlines,
-  credentials: "omit",
   ...extra,
 });
-
-const realWait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await realWait(5);
-}
 
 const failureOf = async (promise: Promise<unknown>): Promise<TransportFailure> => {
   try {
@@ -51,6 +51,7 @@ beforeEach(async () => {
     "GET /hang": { hang: true },
     "GET /slow-body": { hangBody: true, text: "{}" },
     "POST /cut-body": { dropBody: true, json: { ok: true } },
+    "POST /read-and-drop": { dropRequest: true },
   });
 });
 
@@ -75,41 +76,20 @@ describe("sendRequest", () => {
     ["/missing", 404, null],
   ])("a status outside 2xx (%s) is a bad response with the decoded body", async (path, status, body) => {
     const failure = await failureOf(sendRequest(request(server.url + path), deps()));
-    expect(failure).toMatchObject({ kind: "badResponse", status, body });
+    expect(failure).toMatchObject({ kind: "badResponse", status, body, method: "GET" });
   });
 
-  test("a refused connection is a connection error without a status", async () => {
+  test("a refused connection, as the platform names it, is a connection error without a status", async () => {
     const failure = await failureOf(sendRequest(request(`${await refusedUrl()}/ok`), deps()));
     expect(failure).toMatchObject({ kind: "connectionError", status: null });
   });
 
-  test("a read without headers by the connect deadline is a connect time-out", async () => {
-    const pending = failureOf(sendRequest(request(`${server.url}/hang`), deps()));
-    await until(() => server.requests.length === 1);
-    clock.advance(deadlines.connectMs);
-    expect(await pending).toMatchObject({ kind: "connectTimeout", status: null });
-  });
-
-  test("a request with a body waits the connect, send and receive budgets together, then is a receive time-out", async () => {
-    let settled = false;
-    const pending = failureOf(
-      sendRequest(request(`${server.url}/hang`, { method: "POST", body: "{}" }), deps()),
+  test("a post the server read before it closed the connection is a network failure, sent once", async () => {
+    const failure = await failureOf(
+      sendRequest(request(`${server.url}/read-and-drop`, { method: "POST", body: "{}" }), deps()),
     );
-    void pending.then(() => (settled = true));
-    await until(() => server.requests.length === 1);
-    clock.advance(deadlines.connectMs + deadlines.sendMs + deadlines.receiveMs - 1);
-    await realWait(20);
-    expect(settled).toBe(false);
-    clock.advance(1);
-    expect(await pending).toMatchObject({ kind: "receiveTimeout" });
-  });
-
-  test("a body that stops arriving is a receive time-out", async () => {
-    const pending = failureOf(sendRequest(request(`${server.url}/slow-body`), deps()));
-    await until(() => headersSeen === 1);
-    await realWait(5); // lets the receive deadline be armed
-    clock.advance(deadlines.receiveMs);
-    expect(await pending).toMatchObject({ kind: "receiveTimeout" });
+    expect(failure).toMatchObject({ kind: "networkFailure", status: null, method: "POST" });
+    expect(server.calls()).toEqual(["POST /read-and-drop"]);
   });
 
   test("a connection dropped while the body arrives is a lost connection, not a refused one", async () => {
@@ -117,6 +97,65 @@ describe("sendRequest", () => {
       sendRequest(request(`${server.url}/cut-body`, { method: "POST", body: "{}" }), deps()),
     );
     expect(failure).toMatchObject({ kind: "connectionLost", status: 200 });
+  });
+});
+
+describe("the receive budget runs from sending to the end of the answer", () => {
+  test.each<[string, Partial<TransportRequest>]>([
+    ["a read", {}],
+    ["a request with a body", { method: "POST", body: "{}" }],
+  ])("%s without an answer is a receive time-out once the budget is spent", async (_name, extra) => {
+    const pending = watch(sendRequest(request(`${server.url}/hang`, extra), deps()));
+    await until(() => server.requests.length === 1);
+    clock.advance(deadlines.receiveMs - 1);
+    await nextTurn();
+    expect(pending.settled).toBe(false);
+    clock.advance(1);
+    await nextTurn();
+    expect(pending.settled).toBe(true);
+    expect(await failureOf(pending.result)).toMatchObject({ kind: "receiveTimeout", status: null });
+  });
+
+  test("a body that stops arriving counts against the same budget", async () => {
+    const pending = watch(sendRequest(request(`${server.url}/slow-body`), deps()));
+    await until(() => headersSeen === 1);
+    clock.advance(deadlines.receiveMs);
+    await nextTurn();
+    expect(pending.settled).toBe(true);
+    expect(await failureOf(pending.result)).toMatchObject({ kind: "receiveTimeout" });
+  });
+});
+
+describe("rejectionKind", () => {
+  const rejected = (cause?: unknown) => new TypeError("fetch failed", { cause });
+  const coded = (code: string) => Object.assign(new Error(code), { code });
+
+  test.each<[string, unknown, string]>([
+    ["a bare rejection (browsers, React Native)", new TypeError("Failed to fetch"), "networkFailure"],
+    ["a refused connect", rejected(coded("ECONNREFUSED")), "connectionError"],
+    ["a name that does not resolve", rejected(coded("ENOTFOUND")), "connectionError"],
+    ["no route to the host", rejected(coded("EHOSTUNREACH")), "connectionError"],
+    ["a connect the platform timed out", rejected(coded("UND_ERR_CONNECT_TIMEOUT")), "connectTimeout"],
+    ["a socket closed after sending", rejected(coded("UND_ERR_SOCKET")), "networkFailure"],
+    ["a reset connection", rejected(coded("ECONNRESET")), "networkFailure"],
+    [
+      "every address refused",
+      rejected({ errors: [coded("ECONNREFUSED"), coded("ENETUNREACH")] }),
+      "connectionError",
+    ],
+    [
+      "one address timed out, the other refused",
+      rejected({ errors: [coded("UND_ERR_CONNECT_TIMEOUT"), coded("ECONNREFUSED")] }),
+      "connectTimeout",
+    ],
+    [
+      "one address reached, then reset",
+      rejected({ errors: [coded("ECONNREFUSED"), coded("ECONNRESET")] }),
+      "networkFailure",
+    ],
+    ["not an error at all", "boom", "networkFailure"],
+  ])("%s: %s", (_name, rejection, kind) => {
+    expect(rejectionKind(rejection)).toBe(kind);
   });
 });
 

@@ -1,13 +1,21 @@
 import type { Clock } from "../../platform";
 
 /**
- * Why a request failed. "connectionError" and "connectTimeout" mean the request cannot have
- * been handled by a server; the others mean it may have been. "connectionLost" is a connection
- * that dropped while the answer was being read: as unreachable as a refused one to the user,
- * but the server has already seen the request.
+ * Why a request failed.
+ * - "connectionError": the platform said no connection was made (refused, no route, name not
+ *   resolved), so no server can have seen the request.
+ * - "connectTimeout": the platform said setting up the connection timed out; nothing was sent.
+ * - "networkFailure": the platform failed the request without saying where (a bare fetch
+ *   rejection, as browsers and React Native give): it may have reached the server, which may have
+ *   acted on it before the connection went.
+ * - "connectionLost": the connection dropped while the answer was being read; the server has seen
+ *   the request.
+ * All three connection kinds read as "cannot reach" to the user; only the first two prove that
+ * sending again cannot repeat anything.
  */
 export type TransportFailureKind =
   | "connectionError"
+  | "networkFailure"
   | "connectionLost"
   | "connectTimeout"
   | "sendTimeout"
@@ -15,7 +23,11 @@ export type TransportFailureKind =
   | "badResponse"
   | "other";
 
-/** Time budgets of one request, in milliseconds. */
+/**
+ * Time budgets of one request, in milliseconds. fetch shows neither the connection set-up nor the
+ * upload, so the transport times only the receive budget, counted from when the request is sent
+ * and covering the whole answer; a connect time-out is reported where the platform reports one.
+ */
 export interface Deadlines {
   readonly connectMs: number;
   readonly sendMs: number;
@@ -29,8 +41,6 @@ export interface TransportRequest {
   /** Already-encoded body; absent for requests without one. */
   readonly body?: string;
   readonly deadlines: Deadlines;
-  /** "omit" where the app keeps its own cookies, "include" where the browser keeps them. */
-  readonly credentials: "omit" | "include";
 }
 
 export interface TransportResponse {
@@ -43,6 +53,7 @@ export interface TransportResponse {
 export type DecodedBody = unknown;
 
 interface FailureDetails {
+  readonly method?: TransportRequest["method"] | null;
   readonly status?: number | null;
   readonly body?: DecodedBody;
   readonly setCookies?: readonly string[];
@@ -52,6 +63,8 @@ interface FailureDetails {
 /** The one failure report of the transport; an answer's status and body ride along when one came. */
 export class TransportFailure extends Error {
   readonly kind: TransportFailureKind;
+  /** The method of the request that failed; null when the failure did not come from one. */
+  readonly method: TransportRequest["method"] | null;
   readonly status: number | null;
   readonly body: DecodedBody;
   readonly setCookies: readonly string[];
@@ -60,6 +73,7 @@ export class TransportFailure extends Error {
     super(message, details.cause === undefined ? undefined : { cause: details.cause });
     this.name = "TransportFailure";
     this.kind = kind;
+    this.method = details.method ?? null;
     this.status = details.status ?? null;
     this.body = details.body ?? null;
     this.setCookies = details.setCookies ?? [];
@@ -101,44 +115,60 @@ export function readSetCookies(headers: Headers): string[] {
     .filter((line) => line.length > 0);
 }
 
-/**
- * How long to wait for the response headers, and what to call it when they do not come.
- *
- * fetch exposes no connect or send phase, so the budgets are laid over what can be observed:
- * - a request without a body (a read) must see its headers within the connect budget, and
- *   missing it is a connect time-out: nothing was sent that a retry could repeat;
- * - a request with a body may be waiting on the server's work (a withdrawal broadcast), so it
- *   gets the connect, send and receive budgets together, and missing them is a receive
- *   time-out, never a connect one: the server may have acted on it.
- * Reading the body is then bounded by the receive budget on its own.
- */
-function headerDeadline(request: TransportRequest): { ms: number; kind: TransportFailureKind } {
-  const { connectMs, sendMs, receiveMs } = request.deadlines;
-  if (request.body === undefined) return { ms: connectMs, kind: "connectTimeout" };
-  return { ms: connectMs + sendMs + receiveMs, kind: "receiveTimeout" };
-}
+// Error codes with which Node's fetch names the step that failed; browsers and React Native
+// name none. A refused connect or a failed name lookup means no byte of the request left.
+const NO_CONNECTION_CODES = new Set([
+  "ECONNREFUSED",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+]);
+const CONNECT_TIMEOUT_CODE = "UND_ERR_CONNECT_TIMEOUT";
 
-const TIMEOUT_MESSAGES: Partial<Record<TransportFailureKind, string>> = {
-  connectTimeout: "Connection timeout",
-  receiveTimeout: "Receive timeout",
+/** A member of an error-like value; read by shape, since the fetch may come from another realm. */
+const memberOf = (value: unknown, name: string): unknown =>
+  typeof value === "object" && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+
+const codeOf = (error: unknown): string => {
+  const code = memberOf(error, "code");
+  return typeof code === "string" ? code : "";
 };
 
-/** Runs `work` against a deadline; on expiry aborts through `abort` and fails with `kind`. */
+/** The codes a rejection's cause carries: its own, or one per address tried when it groups several. */
+function causeCodes(rejection: unknown): string[] {
+  const cause = memberOf(rejection, "cause");
+  const grouped = memberOf(cause, "errors");
+  if (Array.isArray(grouped) && grouped.length > 0) return grouped.map(codeOf);
+  return [codeOf(cause)];
+}
+
+/** What a fetch rejection proves about the connection, as far as the platform says. */
+export function rejectionKind(rejection: unknown): TransportFailureKind {
+  const codes = causeCodes(rejection);
+  if (codes.every((code) => NO_CONNECTION_CODES.has(code))) return "connectionError";
+  if (codes.every((code) => NO_CONNECTION_CODES.has(code) || code === CONNECT_TIMEOUT_CODE)) {
+    return "connectTimeout";
+  }
+  return "networkFailure";
+}
+
+/** Runs `work` against a deadline; on expiry aborts through `abort` and fails with a receive time-out. */
 function withDeadline<T>(
   clock: Clock,
   ms: number,
-  kind: TransportFailureKind,
+  method: TransportRequest["method"],
   abort: () => void,
-  work: Promise<T>,
+  work: () => Promise<T>,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let expired = false;
     const timer = clock.setTimeout(() => {
       expired = true;
       abort();
-      reject(new TransportFailure(kind, TIMEOUT_MESSAGES[kind] ?? "Timeout"));
+      reject(new TransportFailure("receiveTimeout", "Receive timeout", { method }));
     }, ms);
-    work.then(
+    work().then(
       (value) => {
         clock.clearTimeout(timer);
         if (!expired) resolve(value);
@@ -157,40 +187,57 @@ const failureText = (error: unknown): string => (error instanceof Error ? error.
  * Sends one request and reads its whole body. Resolves for a 2xx answer; fails with a
  * `TransportFailure` for everything else (no connection, a deadline, a status outside 2xx).
  */
-export async function sendRequest(
-  request: TransportRequest,
-  deps: TransportDeps,
-): Promise<TransportResponse> {
+export function sendRequest(request: TransportRequest, deps: TransportDeps): Promise<TransportResponse> {
   const controller = new AbortController();
-  const abort = (): void => controller.abort();
-  const headerLimit = headerDeadline(request);
+  const { method } = request;
+  // The receive budget runs from the moment the request goes out to the end of its answer.
+  return withDeadline(
+    deps.clock,
+    request.deadlines.receiveMs,
+    method,
+    () => controller.abort(),
+    () => exchange(request, deps.fetch, controller.signal),
+  );
+}
 
-  const pending = deps
-    .fetch(request.url, {
-      method: request.method,
+async function exchange(
+  request: TransportRequest,
+  send: typeof fetch,
+  signal: AbortSignal,
+): Promise<TransportResponse> {
+  const { method } = request;
+  let response: Response;
+  try {
+    // Never the platform's own cookies: the app holds the credentials itself (bearer token, its
+    // own jar where the platform lets it), so signing out ends the session on this device
+    // whatever happens to the logout request. A browser's jar would outlive it.
+    response = await send(request.url, {
+      method,
       headers: request.headers,
       body: request.body,
-      credentials: request.credentials,
-      signal: controller.signal,
-    })
-    .catch((error: unknown) => {
-      // fetch rejects only when no answer arrived: refused, unresolvable, reset, TLS failure.
-      throw new TransportFailure("connectionError", failureText(error), { cause: error });
+      credentials: "omit",
+      signal,
     });
-  const response = await withDeadline(deps.clock, headerLimit.ms, headerLimit.kind, abort, pending);
+  } catch (error) {
+    throw new TransportFailure(rejectionKind(error), failureText(error), { method, cause: error });
+  }
 
   const setCookies = readSetCookies(response.headers);
-  const reading = response.text().catch((error: unknown) => {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
     throw new TransportFailure("connectionLost", failureText(error), {
+      method,
       status: response.status,
       setCookies,
       cause: error,
     });
-  });
-  const text = await withDeadline(deps.clock, request.deadlines.receiveMs, "receiveTimeout", abort, reading);
+  }
 
   if (response.status < 200 || response.status > 299) {
     throw new TransportFailure("badResponse", `Request failed with status ${response.status}`, {
+      method,
       status: response.status,
       body: decodeBody(text),
       setCookies,

@@ -29,6 +29,10 @@ export interface ScriptedAnswer {
   readonly delayMs?: number;
   /** Never answers at all. */
   readonly hang?: boolean;
+  /** Answers only once this settles, so a test decides when the answer goes out. */
+  readonly heldUntil?: Promise<unknown>;
+  /** Reads the whole request, then closes the connection without answering. */
+  readonly dropRequest?: boolean;
   /** Sends the status and headers, then never finishes the body. */
   readonly hangBody?: boolean;
   /** Sends the status, headers and part of the body, then drops the connection. */
@@ -68,7 +72,12 @@ const parseJson = (text: string): unknown => {
 };
 
 function write(response: ServerResponse, answer: ScriptedAnswer): void {
-  if (answer.hang === true) return;
+  // A held answer released after the test closed the server has nowhere to go.
+  if (answer.hang === true || response.destroyed) return;
+  if (answer.dropRequest === true) {
+    response.destroy();
+    return;
+  }
   const hasJson = answer.text === undefined && answer.json !== undefined;
   const payload = answer.text ?? (hasJson ? JSON.stringify(answer.json) : "");
   const headers: Record<string, string | string[]> = {};
@@ -114,6 +123,11 @@ export async function startScriptedServer(initial: Script = {}): Promise<Scripte
       const turn = turns.get(key) ?? 0;
       turns.set(key, turn + 1);
       const answer = entry === undefined ? { status: 404 } : answerOf(entry, request, turn);
+      if (answer.heldUntil !== undefined) {
+        const release = (): void => write(response, { ...answer, heldUntil: undefined });
+        answer.heldUntil.then(release, release);
+        return;
+      }
       if (answer.delayMs === undefined) {
         write(response, answer);
         return;
