@@ -6,7 +6,7 @@ import { QivField, QivPrimaryButton, QivSecondaryButton } from "../controls/qivC
 import { qivFont } from "../fonts";
 import { useWalletProvider } from "../hooks/walletContext";
 import { useQivLayout } from "../qivLayout";
-import { showQivToast } from "../qivToast";
+import { showQivError, showQivToast } from "../qivToast";
 import { darkTheme, QivThemeScope, useQivTokens } from "../qivTokens";
 import {
   AuthLine,
@@ -84,7 +84,7 @@ export interface QivLoginScreenProps {
   readonly onForgotPassword: () => void;
 }
 
-/** E-mail and password; all checking is the backend's, whose message is shown as a toast. */
+/** E-mail and password; all checking is the backend's, whose message is shown as an error toast. */
 export function QivLoginScreen({ onBack, onContinue, onForgotPassword }: QivLoginScreenProps) {
   const wallet = useWalletProvider();
   const tokens = useQivTokens();
@@ -103,7 +103,7 @@ export function QivLoginScreen({ onBack, onContinue, onForgotPassword }: QivLogi
         if (wallet.pendingLoginEmail === null) showQivToast("Logged in");
         onContinue();
       } catch (error) {
-        showQivToast(authErrorText(error));
+        showQivError(authErrorText(error));
       }
     });
 
@@ -151,7 +151,7 @@ export interface QivSignupScreenProps {
   readonly onDone: () => void;
 }
 
-/** Name, e-mail and password; all checking is the backend's, whose message is shown as a toast. */
+/** Name, e-mail and password; all checking is the backend's, whose message is shown as an error toast. */
 export function QivSignupScreen({ onBack, onDone }: QivSignupScreenProps) {
   const wallet = useWalletProvider();
   const isOpen = useStillOpen();
@@ -170,7 +170,7 @@ export function QivSignupScreen({ onBack, onDone }: QivSignupScreenProps) {
         showQivToast("Verification code sent");
         onDone();
       } catch (error) {
-        showQivToast(authErrorText(error));
+        showQivError(authErrorText(error));
       }
     });
 
