@@ -7,7 +7,7 @@ import { qivFont } from "../fonts";
 import { useWalletProvider } from "../hooks/walletContext";
 import { useQivLayout } from "../qivLayout";
 import { showQivError, showQivToast } from "../qivToast";
-import { darkTheme, QivThemeScope, useQivTokens } from "../qivTokens";
+import { darkTheme, qivBrandGradientStops, QivThemeScope, useQivTokens } from "../qivTokens";
 import {
   AuthLine,
   AuthScreenFrame,
@@ -65,9 +65,9 @@ function GradientButton({ label, onPress }: { readonly label: string; readonly o
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="qivLandingButton" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#5CC8FF" />
-            <Stop offset="0.55" stopColor="#2B8CFF" />
-            <Stop offset="1" stopColor="#0F4FE0" />
+            {qivBrandGradientStops.map(({ offset, color }) => (
+              <Stop key={offset} offset={offset} stopColor={color} />
+            ))}
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivLandingButton)" />
