@@ -71,24 +71,26 @@ describe("root callbacks of the sign-in screens", () => {
   });
 
   test("log out on the profile tab signs out and leaves landing alone", async () => {
+    const frames = holdFrames();
     const { wallet, pressSystemBack } = await showRoot(
       { "POST /api/logout": { json: { ok: true } } },
       { user: {} },
     );
+    frames.run();
     await findHeader("Home");
     fireEvent.press(screen.getByRole("tab", { name: "Profile" }));
     await findHeader("Profile");
     await act(async () => fireEvent.press(button("Log out")));
     await screen.findByText("Create a New Wallet");
     // The sign-out's own redirect to login, planned for the next frame, must not undo landing.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    frames.run();
     expect(screen.getByText("Create a New Wallet")).toBeTruthy();
     expect(wallet.user).toBeNull();
     expect(pressSystemBack()).toBe(false);
   });
 
-  test("a finished password reset leaves login alone on the stack", async () => {
-    const { pressSystemBack } = await showRoot({
+  test("after a finished password reset, back on login leads to landing", async () => {
+    await showRoot({
       "POST /api/auth/forgot-password/request": { json: { ok: true } },
       "POST /api/auth/forgot-password/confirm": { json: { ok: true } },
     });
@@ -103,8 +105,22 @@ describe("root callbacks of the sign-in screens", () => {
     fireEvent.press(button("Update password"));
 
     await findHeader("Welcome back.");
-    // Nothing below login: back neither returns to the reset screens nor to landing.
+    expect(screen.getByText("Password updated. Please sign in.")).toBeTruthy();
+    // The reset screens are gone from the stack; only landing lies beneath login.
+    fireEvent.press(button("Back"));
+    await screen.findByText("Create a New Wallet");
+  });
+
+  test("a session that ends on a wallet screen shows login, whose back leads to landing", async () => {
+    const { wallet, pressSystemBack } = await showRoot(
+      { "POST /api/logout": { json: { ok: true } } },
+      { user: {} },
+    );
+    await findHeader("Home");
+    await act(() => wallet.logout());
+    await findHeader("Welcome back.");
+
     expect(pressSystemBack()).toBe(true);
-    expect(header("Welcome back.")).toBeTruthy();
+    await screen.findByText("Create a New Wallet");
   });
 });

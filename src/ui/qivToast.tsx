@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { StyleSheet, View } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { platform, type TimerHandle } from "../platform";
 import { QivFloatingNotice, type QivNoticeAction, type QivNoticeTone } from "./controls/qivFloatingNotice";
 import type { QivIconName } from "./icons/qivIconPaths";
@@ -19,6 +20,12 @@ interface MessageAreaState {
   /** Hosts in mount order; only the last one draws, so a sheet's host covers the root's. */
   readonly hosts: readonly number[];
 }
+
+/**
+ * Messages sit at the top, below the status bar and clear of a screen header's back button and
+ * title: the bottom of the window holds the keypads and main buttons they must never cover.
+ */
+export const MESSAGE_TOP_OFFSET = 72;
 
 const toastDurationMs = 4000;
 const errorDurationMs = 5000;
@@ -117,13 +124,14 @@ function subscribe(listener: () => void): () => void {
 const snapshot = (): MessageAreaState => state;
 
 /**
- * Draws the shown message above the bottom navigation. The root mounts one inside its
+ * Draws the shown message near the top of the window. The root mounts one inside its
  * `QivThemeScope`; bottom sheets mount their own so messages appear above the sheet.
  */
 export function QivToastHost() {
   const [hostId] = useState(() => nextHostId++);
   const current = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const { horizontalPadding, systemBottomInset } = useQivLayout();
+  const { horizontalPadding } = useQivLayout();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   useEffect(() => {
     setState({ ...state, hosts: [...state.hosts, hostId] });
@@ -134,10 +142,11 @@ export function QivToastHost() {
   if (message === null || current.hosts[current.hosts.length - 1] !== hostId) return null;
   return (
     <View
-      pointerEvents="box-none"
+      // A message without an action only informs: taps pass through it to whatever lies beneath.
+      pointerEvents={message.action === null ? "none" : "box-none"}
       style={[
         styles.area,
-        { left: horizontalPadding, right: horizontalPadding, bottom: systemBottomInset + 96 },
+        { left: horizontalPadding, right: horizontalPadding, top: topInset + MESSAGE_TOP_OFFSET },
       ]}
     >
       <QivFloatingNotice

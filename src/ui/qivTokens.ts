@@ -41,7 +41,18 @@ export const QivColors = {
   networkBep20: "#EAB308",
   networkBitcoin: "#F97316",
   unrecognised: "#888888",
+  /** The brand gradient, light to deep: the logo's strokes and the landing page's main button. */
+  brandGradientLight: "#5CC8FF",
+  brandGradientMiddle: "#2B8CFF",
+  brandGradientDeep: "#0F4FE0",
 } as const;
+
+/** Where each colour of the brand gradient sits along it, from 0 to 1. */
+export const qivBrandGradientStops = [
+  { offset: 0, color: QivColors.brandGradientLight },
+  { offset: 0.55, color: QivColors.brandGradientMiddle },
+  { offset: 1, color: QivColors.brandGradientDeep },
+] as const;
 
 /** `color` (#RRGGBB) at the given opacity, as an rgba() string both native and web understand. */
 export function withOpacity(color: string, opacity: number): string {

@@ -4,6 +4,8 @@
  * canvas interface so the on-screen logo and the deposit card image draw the very same mark.
  */
 
+import { qivBrandGradientStops } from "../qivTokens";
+
 export interface LogoPoint {
   readonly x: number;
   readonly y: number;
@@ -87,11 +89,7 @@ export const logoShieldFill = "rgba(45,140,255,0.059)";
 export const logoGradient: LogoLinearGradient = {
   start: point(0, 0),
   end: point(logoDesignSize, logoDesignSize),
-  stops: [
-    { offset: 0, color: "#5CC8FF" },
-    { offset: 0.55, color: "#2B8CFF" },
-    { offset: 1, color: "#0F4FE0" },
-  ],
+  stops: qivBrandGradientStops,
 };
 
 /** How much thicker the monogram is drawn than the shield outline. */

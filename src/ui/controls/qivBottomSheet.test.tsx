@@ -3,10 +3,14 @@ import { Text } from "react-native";
 import { darkTheme, useQivTokens } from "../qivTokens";
 import { renderThemed } from "../testing/renderThemed";
 import { QivBottomSheet } from "./qivBottomSheet";
+import { watchAnimationDrivers } from "./testing/animationDrivers";
 import { swipeSheetDown } from "./testing/swipeSheet";
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const finishAnimations = () => act(() => jest.advanceTimersByTime(1000));
 
@@ -83,5 +87,20 @@ describe("QivBottomSheet", () => {
     finishAnimations();
     expect(screen.queryByText("Details")).toBeNull();
     expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  test("slides, fades and springs back on the native driver", () => {
+    const drivers = watchAnimationDrivers();
+    const sheet = (visible: boolean) => (
+      <QivBottomSheet visible={visible} onRequestClose={() => {}}>
+        <Text>Details</Text>
+      </QivBottomSheet>
+    );
+    const { rerender } = renderThemed(sheet(true));
+    finishAnimations();
+    swipeSheetDown(40, 400); // springs back
+    rerender(sheet(false));
+    finishAnimations();
+    expect(drivers()).toEqual([true, true, true]);
   });
 });

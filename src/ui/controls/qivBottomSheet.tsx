@@ -12,6 +12,7 @@ import { useQivSheetBottomPadding } from "../qivLayout";
 import { QivThemeScope, useQivTokens, type QivTokens } from "../qivTokens";
 import { QivToastHost } from "../qivToast";
 import { useAppLocked } from "./appLockContext";
+import { USE_NATIVE_DRIVER } from "./animationDriver";
 
 export interface QivBottomSheetProps {
   readonly visible: boolean;
@@ -70,10 +71,10 @@ export function QivBottomSheet({
   useEffect(() => {
     if (visible) {
       drag.setValue(0);
-      Animated.timing(progress, { toValue: 1, duration: openMs, useNativeDriver: false }).start();
+      Animated.timing(progress, { toValue: 1, duration: openMs, useNativeDriver: USE_NATIVE_DRIVER }).start();
       return;
     }
-    Animated.timing(progress, { toValue: 0, duration: closeMs, useNativeDriver: false }).start(
+    Animated.timing(progress, { toValue: 0, duration: closeMs, useNativeDriver: USE_NATIVE_DRIVER }).start(
       ({ finished }) => {
         if (finished) finishClosing();
       },
@@ -84,12 +85,14 @@ export function QivBottomSheet({
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, gesture) => dismissible && gesture.dy > 4,
-        onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        // A responder's gestures are reckoned in JavaScript, so the event cannot run natively; it
+        // sets the native value directly, and the slide follows without a render.
+        onPanResponderMove: Animated.event([null, { dy: drag }], { useNativeDriver: false }),
         onPanResponderRelease: (_, gesture) => {
           if (gesture.dy > swipeCloseDistance || gesture.vy > swipeCloseVelocity) {
             onRequestClose();
           } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+            Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
           }
         },
       }),
@@ -104,7 +107,8 @@ export function QivBottomSheet({
   };
   const slide = Animated.add(
     progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }),
-    drag,
+    // The panel follows the finger down, never up.
+    drag.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: "clamp" }),
   );
 
   return (

@@ -2,9 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { QivCrossFade } from "./qivCrossFade";
+import { watchAnimationDrivers } from "./testing/animationDrivers";
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 type Page = "first" | "second";
 const FADE_MS = 280;
@@ -41,11 +45,8 @@ describe("QivCrossFade", () => {
     expect(layer("first")?.props.pointerEvents).toBe("none");
     expect(screen.getByRole("button", { name: "second" })).toBeTruthy();
 
-    advance(FADE_MS / 2);
-    expect(opacityOf("second")).toBeCloseTo(0.5, 1);
-    expect(opacityOf("first")).toBeCloseTo(0.5, 1);
-
-    advance(FADE_MS / 2 + 20);
+    // The frames between are drawn by the native driver, out of JavaScript's sight.
+    advance(FADE_MS + 20);
     expect(layer("first")).toBeNull();
     expect(opacityOf("second")).toBe(1);
   });
@@ -63,5 +64,13 @@ describe("QivCrossFade", () => {
     expect(screen.queryByText("first 1", hidden)).toBeNull();
     advance(FADE_MS + 20);
     expect(layer("second")).toBeNull();
+  });
+
+  test("the fade asks for the native driver", () => {
+    const drivers = watchAnimationDrivers();
+    const view = render(show("first"));
+    view.rerender(show("second"));
+    advance(FADE_MS + 20);
+    expect(drivers()).toEqual([true]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { Animated, StyleSheet, View } from "react-native";
+import { USE_NATIVE_DRIVER } from "./animationDriver";
 
 export interface QivCrossFadeProps<K extends string> {
   /** Which content is shown; a new value cross-fades from the old content to the new. */
@@ -42,7 +43,7 @@ export function QivCrossFade<K extends string>({ current, renderContent, duratio
     const fade = Animated.timing(transition.progress, {
       toValue: 1,
       duration: durationMs,
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     fade.start(({ finished }) => {
       if (finished) setTransition(null);

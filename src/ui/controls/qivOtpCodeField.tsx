@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { Animated, StyleSheet, Text, TextInput, View } from "react-native";
 import { qivFont } from "../fonts";
-import { useQivTokens } from "../qivTokens";
+import { QivColors, useQivTokens } from "../qivTokens";
 
 export { maskEmailForDisplay } from "./maskEmail";
 
@@ -21,7 +21,6 @@ export interface QivOtpCodeFieldProps {
   readonly accessibilityLabel?: string;
 }
 
-const ERROR_RED = "#F87171";
 const BORDER_ANIMATION_MS = 160;
 
 /** Keeps the digits only, at most `length` of them, so pasted "123-456" or "123 456" both work. */
@@ -118,7 +117,7 @@ function CodeBox({
           backgroundColor: tokens.inputFill,
           borderColor: progress.interpolate({
             inputRange: [0, 1, 2],
-            outputRange: [tokens.inputBorder, tokens.accent, ERROR_RED],
+            outputRange: [tokens.inputBorder, tokens.accent, QivColors.destructive],
           }),
           borderWidth: progress.interpolate({ inputRange: [0, 1, 2], outputRange: [1, 1.4, 1.4] }),
         },

@@ -1,11 +1,16 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { QivThemeFade, THEME_FADE_MS } from "./qivThemeFade";
+import { watchAnimationDrivers } from "./testing/animationDrivers";
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-test("a theme switch lays the old page colour over the new theme, then fades it out", () => {
+test("a theme switch lays the old page colour over the new theme, then fades it out on the native driver", () => {
+  const drivers = watchAnimationDrivers();
   const view = render(<QivThemeFade background="#0A0A0A" />);
   expect(screen.queryByTestId("qiv-theme-fade")).toBeNull();
 
@@ -15,4 +20,6 @@ test("a theme switch lays the old page colour over the new theme, then fades it 
 
   act(() => jest.advanceTimersByTime(THEME_FADE_MS + 50));
   expect(screen.queryByTestId("qiv-theme-fade")).toBeNull();
+  // Only the cover's opacity moves; its colour is fixed for the whole fade.
+  expect(drivers()).toEqual([true]);
 });

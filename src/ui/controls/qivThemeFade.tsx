@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Animated, StyleSheet } from "react-native";
+import { USE_NATIVE_DRIVER } from "./animationDriver";
 
 export const THEME_FADE_MS = 200;
 
@@ -26,7 +27,11 @@ export function QivThemeFade({ background }: QivThemeFadeProps) {
   useEffect(() => {
     if (fadingFrom === null) return;
     opacity.setValue(1);
-    const fade = Animated.timing(opacity, { toValue: 0, duration: THEME_FADE_MS, useNativeDriver: false });
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_FADE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     fade.start(({ finished }) => {
       if (finished) setFadingFrom(null);
     });

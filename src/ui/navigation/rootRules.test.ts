@@ -52,7 +52,13 @@ describe("redirectFor", () => {
     ["signed-in user without PIN on a tab goes to PIN setup", stackOf("markets"), noPin, ["pin-setup"]],
     ["PIN setup itself is left alone", stackOf("pin-setup"), noPin, null],
     ["a verified user with a PIN is never moved", stackOf("home", "send-asset"), ready, null],
-    ["signed out on a wallet screen goes to login", stackOf("home", "asset-detail"), signedOut, ["login"]],
+    // Landing stays beneath login, so login's back arrow still leads somewhere.
+    [
+      "signed out on a wallet screen goes to login over landing",
+      stackOf("home", "asset-detail"),
+      signedOut,
+      ["landing", "login"],
+    ],
     [
       "signed out with a pending sign-up goes to verification",
       stackOf("profile"),

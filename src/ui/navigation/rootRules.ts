@@ -19,6 +19,9 @@ export const currentOf = (stack: QivStack): QivRoute => stack[stack.length - 1] 
 
 export const singleRoute = (name: string): QivStack => [qivRoute(name)];
 
+/** Login for a signed-out user, with landing beneath it so that back on login still leads somewhere. */
+export const loginOverLanding = (): QivStack => [qivRoute("landing"), qivRoute("login")];
+
 /** Routes that show the bottom navigation. */
 export const tabRoutes: ReadonlySet<string> = new Set([
   "home",
@@ -84,7 +87,7 @@ export function redirectFor(stack: QivStack, session: SessionView): QivStack | n
     return !session.hasPin && !pinGateExempt.has(current) ? singleRoute("pin-setup") : null;
   }
   if (signInRoutes.has(current)) return null;
-  return singleRoute(session.pendingSignup ? "verify-email" : "login");
+  return session.pendingSignup ? singleRoute("verify-email") : loginOverLanding();
 }
 
 /** The system may close the app only from a lone "home" or "landing". */

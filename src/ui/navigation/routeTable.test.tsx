@@ -1,4 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import { captureLogs } from "../../core/log";
+import * as placeholders from "../screens/qivPlaceholderFlow";
 import { renderThemed } from "../testing/renderThemed";
 import { qivRoute } from "./rootRules";
 import { buildScreen, type RootNavigator } from "./routeTable";
@@ -38,5 +40,42 @@ describe("buildScreen", () => {
   ])("asset detail with the arguments %j shows %s", (args, shown) => {
     renderThemed(buildScreen(qivRoute("asset-detail", args), recordingNavigator()));
     expect(screen.getByRole("header", { name: shown })).toBeTruthy();
+  });
+});
+
+describe("a route whose screen fails to draw", () => {
+  beforeEach(() => {
+    jest.spyOn(placeholders, "PlaceholderFlow").mockImplementation(() => {
+      throw new Error("boom");
+    });
+    jest.spyOn(placeholders, "HomePlaceholder").mockImplementation(() => {
+      throw new Error("boom");
+    });
+    // React repeats the caught failure on the console; the app's own log line is checked instead.
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, string | null, keyof RootNavigator | null, unknown[]]>([
+    ["asset-detail", "Go back", "goBack", []],
+    ["support", "Go back", "goBack", []],
+    ["markets", "Go to Home", "setTab", ["home"]],
+    ["activity", "Go to Home", "setTab", ["home"]],
+    ["home", null, null, []],
+  ])("%p offers %p besides Try again", (name, wayOut, operation, args) => {
+    const logs = captureLogs();
+    const nav = recordingNavigator();
+    renderThemed(buildScreen(qivRoute(name), nav));
+    logs.stop();
+
+    expect(screen.getByRole("header", { name: "Something went wrong" })).toBeTruthy();
+    expect(screen.queryByText("boom")).toBeNull();
+    expect(logs.lines.filter((line) => line.startsWith(`Route ${name}: render failed`))).toHaveLength(1);
+    const buttons = screen.getAllByRole("button").map((item) => item.props.accessibilityLabel as string);
+    expect(buttons).toEqual(wayOut === null ? ["Try again"] : ["Try again", wayOut]);
+    if (wayOut !== null && operation !== null) {
+      fireEvent.press(screen.getByRole("button", { name: wayOut }));
+      expect(nav[operation]).toHaveBeenCalledWith(...args);
+    }
   });
 });

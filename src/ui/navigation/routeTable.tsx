@@ -1,11 +1,13 @@
 import type { ReactElement } from "react";
+import { QivErrorBoundary } from "../controls/qivErrorBoundary";
 import { QivPinSetupScreen } from "../controls/qivPinSetupScreen";
+import { QivRecoveryView, type QivRecoveryWayOut } from "../controls/qivRecoveryView";
 import { QivLandingScreen, QivLoginScreen, QivSignupScreen } from "../screens/qivAuthScreens";
 import { QivEmailVerificationScreen } from "../screens/qivEmailVerificationScreen";
 import { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "../screens/qivForgotPasswordScreens";
 import { QivLoginOtpScreen } from "../screens/qivLoginOtpScreen";
 import { HomePlaceholder, PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
-import { walletActions, type QivRoute, type WalletAction } from "./rootRules";
+import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
 /** The root's operations that screens reach through their callbacks; screens never see the stack. */
 export interface RootNavigator {
@@ -28,6 +30,22 @@ export interface RootNavigator {
 
 type ScreenBuilder = (route: QivRoute, nav: RootNavigator) => ReactElement;
 
+/** Where the recovery view of a failed screen leads, besides trying again. */
+type WayOutBuilder = (nav: RootNavigator) => QivRecoveryWayOut;
+
+interface RouteEntry {
+  readonly screen: ScreenBuilder;
+  /** None where the screen has nowhere to lead (a start screen, or one the user must finish). */
+  readonly wayOut: WayOutBuilder | null;
+}
+
+const back: WayOutBuilder = (nav) => ({ label: "Go back", onPress: nav.goBack });
+const toHome: WayOutBuilder = (nav) => ({ label: "Go to Home", onPress: () => nav.setTab("home") });
+
+const withBack = (screen: ScreenBuilder): RouteEntry => ({ screen, wayOut: back });
+const withHome = (screen: ScreenBuilder): RouteEntry => ({ screen, wayOut: toHome });
+const alone = (screen: ScreenBuilder): RouteEntry => ({ screen, wayOut: null });
+
 const textArg = (route: QivRoute, name: string): string | null => {
   const value = route.args[name];
   return typeof value === "string" ? value : null;
@@ -49,60 +67,101 @@ const home: ScreenBuilder = (_route, nav) => (
   />
 );
 
+const homeEntry = alone(home);
+
 /** What each route shows. Routes whose screens this build lacks show the placeholder under their own name. */
-const routeTable: Readonly<Record<string, ScreenBuilder>> = {
-  landing: (_route, nav) => (
+const routeTable: Readonly<Record<string, RouteEntry>> = {
+  landing: alone((_route, nav) => (
     <QivLandingScreen onCreate={() => nav.navigate("signup")} onLogin={() => nav.navigate("login")} />
-  ),
-  signup: (_route, nav) => <QivSignupScreen onBack={nav.goBack} onDone={nav.goVerifyEmailOrHome} />,
-  login: (_route, nav) => (
+  )),
+  signup: withBack((_route, nav) => <QivSignupScreen onBack={nav.goBack} onDone={nav.goVerifyEmailOrHome} />),
+  login: withBack((_route, nav) => (
     <QivLoginScreen
       onBack={nav.goBack}
       onContinue={nav.afterSignIn}
       onForgotPassword={() => nav.navigate("forgot-password")}
     />
-  ),
-  "login-otp": (_route, nav) => <QivLoginOtpScreen onVerified={nav.afterLoginCode} onBack={nav.goBack} />,
-  "forgot-password": (_route, nav) => (
+  )),
+  "login-otp": withBack((_route, nav) => (
+    <QivLoginOtpScreen onVerified={nav.afterLoginCode} onBack={nav.goBack} />
+  )),
+  "forgot-password": withBack((_route, nav) => (
     <QivForgotPasswordScreen
       onBack={nav.goBack}
       onCodeSent={(email) => nav.navigate("forgot-password-reset", { email })}
     />
-  ),
-  "forgot-password-reset": (route, nav) => (
+  )),
+  "forgot-password-reset": withBack((route, nav) => (
     <QivForgotPasswordResetScreen
       email={textArg(route, "email") ?? ""}
       onBack={nav.goBack}
-      onDone={() => nav.setTab("login")}
+      onDone={() => replaceStack(nav, loginOverLanding())}
     />
-  ),
-  "delete-account": placeholder("Delete account"),
-  "verify-email": (_route, nav) => (
-    <QivEmailVerificationScreen onVerified={nav.afterEmailVerified} onBack={nav.leaveEmailVerification} />
-  ),
-  "pin-setup": (_route, nav) => <QivPinSetupScreen onDone={() => nav.setTab("home")} />,
-  home,
-  markets: tabPlaceholder("Markets"),
-  "wallet-tab": tabPlaceholder("Wallet"),
-  activity: tabPlaceholder("Activity"),
-  profile: (_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />,
-  "receive-asset": placeholder("Receive"),
-  "receive-network": placeholder("Receive"),
-  "receive-qr": placeholder("Receive"),
-  "send-asset": placeholder("Send"),
-  swap: placeholder("Swap"),
-  buy: placeholder(),
-  notifications: placeholder(),
-  support: placeholder("Support"),
-  announcements: placeholder("Announcements"),
-  "address-book": placeholder("Address book"),
-  "asset-detail": (route, nav) => (
+  )),
+  "delete-account": withBack(placeholder("Delete account")),
+  "verify-email": {
+    screen: (_route, nav) => (
+      <QivEmailVerificationScreen onVerified={nav.afterEmailVerified} onBack={nav.leaveEmailVerification} />
+    ),
+    wayOut: (nav) => ({ label: "Go back", onPress: nav.leaveEmailVerification }),
+  },
+  "pin-setup": alone((_route, nav) => <QivPinSetupScreen onDone={() => nav.setTab("home")} />),
+  home: homeEntry,
+  markets: withHome(tabPlaceholder("Markets")),
+  "wallet-tab": withHome(tabPlaceholder("Wallet")),
+  activity: withHome(tabPlaceholder("Activity")),
+  profile: withHome((_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />),
+  "receive-asset": withBack(placeholder("Receive")),
+  "receive-network": withBack(placeholder("Receive")),
+  "receive-qr": withBack(placeholder("Receive")),
+  "send-asset": withBack(placeholder("Send")),
+  swap: withBack(placeholder("Swap")),
+  buy: withBack(placeholder()),
+  notifications: withBack(placeholder()),
+  support: withBack(placeholder("Support")),
+  announcements: withBack(placeholder("Announcements")),
+  "address-book": withBack(placeholder("Address book")),
+  "asset-detail": withBack((route, nav) => (
     <PlaceholderFlow title={(textArg(route, "asset") ?? "usdt").toUpperCase()} onBack={nav.goBack} />
-  ),
+  )),
 };
 
-/** The screen for `route`; an unknown name shows home with home's callbacks. */
+/** Starts the stack afresh as `stack`: its first route alone, then the others pushed on top. */
+function replaceStack(nav: RootNavigator, stack: readonly QivRoute[]): void {
+  stack.forEach((route, index) =>
+    index === 0 ? nav.setTab(route.name) : nav.navigate(route.name, route.args),
+  );
+}
+
+const routeKeys = new WeakMap<QivRoute, number>();
+let nextRouteKey = 1;
+
+/**
+ * One key per stack entry: a failure stays with the entry it happened on, so moving to any other
+ * route (a tab tapped again included) starts with a clean boundary.
+ */
+function keyOf(route: QivRoute): number {
+  let key = routeKeys.get(route);
+  if (key === undefined) {
+    key = nextRouteKey++;
+    routeKeys.set(route, key);
+  }
+  return key;
+}
+
+/**
+ * The screen for `route` (an unknown name shows home with home's callbacks), inside a boundary of
+ * its own: a screen that fails to draw shows its recovery view while the shell around it goes on.
+ */
 export function buildScreen(route: QivRoute, nav: RootNavigator): ReactElement {
-  const builder = routeTable[route.name] ?? home;
-  return builder(route, nav);
+  const entry = routeTable[route.name] ?? homeEntry;
+  return (
+    <QivErrorBoundary
+      key={keyOf(route)}
+      owner={`Route ${route.name}`}
+      renderFallback={(retry) => <QivRecoveryView onRetry={retry} wayOut={entry.wayOut?.(nav) ?? null} />}
+    >
+      {entry.screen(route, nav)}
+    </QivErrorBoundary>
+  );
 }

@@ -68,10 +68,21 @@ export interface AuthScreenFrameProps {
   readonly children: ReactNode;
   /** The primary button, kept at the bottom and above the on-screen keyboard. */
   readonly footer: ReactNode;
+  /**
+   * A failure of the button's action, drawn just above it: at the end of a long form it would
+   * lie out of sight behind the button on a small screen.
+   */
+  readonly footerError?: string | null;
 }
 
 /** Header, scrolling form and bottom button; the form moves up with the keyboard so fields stay visible. */
-export function AuthScreenFrame({ title, onBack, children, footer }: AuthScreenFrameProps) {
+export function AuthScreenFrame({
+  title,
+  onBack,
+  children,
+  footer,
+  footerError = null,
+}: AuthScreenFrameProps) {
   const tokens = useQivTokens();
   const { horizontalPadding, systemBottomInset } = useQivLayout();
   return (
@@ -92,6 +103,7 @@ export function AuthScreenFrame({ title, onBack, children, footer }: AuthScreenF
           { paddingHorizontal: horizontalPadding, paddingBottom: systemBottomInset + 16 },
         ]}
       >
+        <AuthErrorText text={footerError} />
         {footer}
       </View>
     </KeyboardAvoidingView>
@@ -290,7 +302,7 @@ export function AuthCodeEntry({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { gap: 16, paddingTop: 8, paddingBottom: 24 },
-  footer: { paddingTop: 8 },
+  footer: { paddingTop: 8, gap: 8 },
   brandColumn: { alignItems: "center", gap: 12, paddingVertical: 8 },
   brandRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   brandTextCentred: { alignItems: "center" },

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { refusedUrl } from "../../services/testing/scriptedServer";
+import { queryIcons } from "../testing/renderThemed";
 import { QivLandingScreen, QivLoginScreen, QivSignupScreen } from "./qivAuthScreens";
 import {
   button,
@@ -21,6 +22,12 @@ function renderLogin(harness: AuthHarness) {
   const callbacks = { onBack: jest.fn(), onContinue: jest.fn(), onForgotPassword: jest.fn() };
   renderAuthScreen(harness.wallet, <QivLoginScreen {...callbacks} />);
   return callbacks;
+}
+
+/** A failure must not look like success: the alert mark, never the check mark. */
+function expectErrorToast() {
+  expect(queryIcons("alert")).toHaveLength(1);
+  expect(queryIcons("check")).toHaveLength(0);
 }
 
 function fillLogin(email: string, password: string) {
@@ -65,13 +72,14 @@ describe("QivLoginScreen", () => {
     else expect(screen.getByText(toast)).toBeTruthy();
   });
 
-  test("a refusal is shown as a toast; the user stays with the form as typed", async () => {
+  test("a refusal is shown as an error toast; the user stays with the form as typed", async () => {
     const harness = await startAuthHarness({ [`POST ${LOGIN}`]: wrongPassword });
     const { onContinue } = renderLogin(harness);
     fillLogin("ada@example.com", "wrong-password");
     fireEvent.press(button("Log In"));
 
     await screen.findByText("Wrong email or password.");
+    expectErrorToast();
     expect(onContinue).not.toHaveBeenCalled();
     expect(screen.getByLabelText("Email").props.value).toBe("ada@example.com");
     expect(screen.getByLabelText("Password").props.value).toBe("wrong-password");
@@ -176,7 +184,7 @@ describe("QivSignupScreen", () => {
     expect(harness.wallet.pendingSignupEmail).toBe("ada@example.com");
   });
 
-  test("a short password goes to the backend; its refusal keeps the user on the filled form", async () => {
+  test("a short password goes to the backend; its refusal, an error toast, keeps the user on the filled form", async () => {
     const harness = await startAuthHarness({
       [`POST ${SIGNUP}`]: { status: 400, json: { ok: false, error: "password_too_weak" } },
     });
@@ -185,6 +193,7 @@ describe("QivSignupScreen", () => {
     fireEvent.press(button("Continue"));
 
     await screen.findByText("Choose a stronger password (at least 8 characters).");
+    expectErrorToast();
     expect(onDone).not.toHaveBeenCalled();
     expect(requestsTo(harness.server, SIGNUP)[0]?.json).toEqual({
       email: "ada@example.com",

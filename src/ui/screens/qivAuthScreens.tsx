@@ -6,8 +6,8 @@ import { QivField, QivPrimaryButton, QivSecondaryButton } from "../controls/qivC
 import { qivFont } from "../fonts";
 import { useWalletProvider } from "../hooks/walletContext";
 import { useQivLayout } from "../qivLayout";
-import { showQivToast } from "../qivToast";
-import { darkTheme, QivThemeScope, useQivTokens } from "../qivTokens";
+import { showQivError, showQivToast } from "../qivToast";
+import { darkTheme, qivBrandGradientStops, QivThemeScope, useQivTokens } from "../qivTokens";
 import {
   AuthLine,
   AuthScreenFrame,
@@ -65,9 +65,9 @@ function GradientButton({ label, onPress }: { readonly label: string; readonly o
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="qivLandingButton" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#5CC8FF" />
-            <Stop offset="0.55" stopColor="#2B8CFF" />
-            <Stop offset="1" stopColor="#0F4FE0" />
+            {qivBrandGradientStops.map(({ offset, color }) => (
+              <Stop key={offset} offset={offset} stopColor={color} />
+            ))}
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivLandingButton)" />
@@ -84,7 +84,7 @@ export interface QivLoginScreenProps {
   readonly onForgotPassword: () => void;
 }
 
-/** E-mail and password; all checking is the backend's, whose message is shown as a toast. */
+/** E-mail and password; all checking is the backend's, whose message is shown as an error toast. */
 export function QivLoginScreen({ onBack, onContinue, onForgotPassword }: QivLoginScreenProps) {
   const wallet = useWalletProvider();
   const tokens = useQivTokens();
@@ -103,7 +103,7 @@ export function QivLoginScreen({ onBack, onContinue, onForgotPassword }: QivLogi
         if (wallet.pendingLoginEmail === null) showQivToast("Logged in");
         onContinue();
       } catch (error) {
-        showQivToast(authErrorText(error));
+        showQivError(authErrorText(error));
       }
     });
 
@@ -151,7 +151,7 @@ export interface QivSignupScreenProps {
   readonly onDone: () => void;
 }
 
-/** Name, e-mail and password; all checking is the backend's, whose message is shown as a toast. */
+/** Name, e-mail and password; all checking is the backend's, whose message is shown as an error toast. */
 export function QivSignupScreen({ onBack, onDone }: QivSignupScreenProps) {
   const wallet = useWalletProvider();
   const isOpen = useStillOpen();
@@ -170,7 +170,7 @@ export function QivSignupScreen({ onBack, onDone }: QivSignupScreenProps) {
         showQivToast("Verification code sent");
         onDone();
       } catch (error) {
-        showQivToast(authErrorText(error));
+        showQivError(authErrorText(error));
       }
     });
 

@@ -155,6 +155,7 @@ export function QivForgotPasswordResetScreen({ email, onBack, onDone }: QivForgo
     <AuthScreenFrame
       title="Create new password"
       onBack={onBack}
+      footerError={error}
       footer={
         <QivPrimaryButton
           label={updating.running ? "Updating…" : "Update password"}
@@ -198,7 +199,6 @@ export function QivForgotPasswordResetScreen({ email, onBack, onDone }: QivForgo
         returnKeyType="done"
         onSubmitEditing={submit}
       />
-      <AuthErrorText text={error} />
       <AuthInfoBox
         icon="lock"
         text="After you update your password, withdrawals and swaps stay locked for a short time. Sign in again with the new password."
