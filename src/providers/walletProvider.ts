@@ -1,213 +1,369 @@
-import { emailVerifiedKey } from "../config/storageKeys";
+import { ChangeNotifier } from "../core/changeNotifier";
 import type { JsonObject } from "../core/json";
-import { registerSecret } from "../core/redact";
-import {
+import type {
   AccountStatusInfo,
-  type DepositAddressResult,
-  type SupportTicket,
-  type SwapEstimateResult,
-  type WithdrawalResult,
+  AppAnnouncement,
+  CryptoPrice,
+  CryptoPricesSnapshot,
+  DepositAddressResult,
+  PopupNotification,
+  SupportTicket,
+  SwapEstimateResult,
+  WithdrawalFeeInfo,
+  WithdrawalResult,
 } from "../models/apiModels";
-import { AuthSession } from "../models/userModel";
-import { platform } from "../platform";
-import { ApiClient } from "../services/apiClient";
-import { TelegramIdStore } from "../services/telegramIdStore";
-import { WalletApi } from "../services/walletApi";
-import { isPlausibleCode, readLoginAnswer, signupCredentials } from "./rules/sessionRules";
-import { startDetached } from "./walletProvider/detachedTask";
-import { WalletSync } from "./walletProvider/walletSync";
+import type { UserModel } from "../models/userModel";
+import type { WalletEvent, WalletModel } from "../models/walletModel";
+import type { FearGreedIndex } from "../services/coinbasePriceService";
+import type { WalletApi } from "../services/walletApi";
+import type { FeeTable } from "./rules/feeRules";
+import type { AssetBalanceView } from "./rules/portfolioViews";
+import { AccountActions } from "./walletProvider/accountActions";
+import { AccountStatus } from "./walletProvider/accountStatus";
+import { createApiRetry } from "./walletProvider/apiRetry";
+import { DisplaySettings } from "./walletProvider/displaySettings";
+import { Fees } from "./walletProvider/fees";
+import { PopupNotice } from "./walletProvider/popupNotice";
+import { Prices } from "./walletProvider/prices";
+import { SessionLifecycle, type PushTokenRegistrar } from "./walletProvider/sessionLifecycle";
+import { VerificationFlags } from "./walletProvider/verificationFlags";
+import { createWalletDependencies, type WalletDependencies } from "./walletProvider/walletDependencies";
+import { WalletRefresh } from "./walletProvider/walletRefresh";
+import {
+  createWalletState,
+  sectionUpdater,
+  signedOutPatch,
+  type WalletState,
+  type WalletStore,
+} from "./walletProvider/walletState";
 
-export type { PushTokenRegistrar } from "./walletProvider/walletSync";
+export type { PushTokenRegistrar } from "./walletProvider/sessionLifecycle";
+export { createWalletDependencies, type WalletDependencies } from "./walletProvider/walletDependencies";
 
-const CODE_TOO_SHORT = "Enter the verification code from your email";
-const NO_ACCOUNT_EMAIL = "No account email available";
+/** The collaborators, one per concern, wired to one store and to each other by narrow callbacks. */
+interface Concerns {
+  readonly session: SessionLifecycle;
+  readonly display: DisplaySettings;
+  readonly popup: PopupNotice;
+  readonly verification: VerificationFlags;
+  readonly walletRefresh: WalletRefresh;
+  readonly prices: Prices;
+  readonly fees: Fees;
+  readonly accountStatus: AccountStatus;
+  readonly actions: AccountActions;
+}
+
+/** Wires one collaborator per concern to the store; they reach each other only through these callbacks. */
+function composeConcerns(deps: WalletDependencies, store: WalletStore, notify: () => void): Concerns {
+  const { startDetached } = deps;
+  // The callbacks below run only after composition, when every collaborator exists.
+  const replaceUser = (user: UserModel | null) => session.replaceUser(user);
+  const endExpiredSession = () => session.endExpiredSession();
+  const refreshWallet = () => walletRefresh.refreshWallet();
+  const refreshAccountFeatures = () => accountStatus.refreshAccountFeatures();
+
+  const session = new SessionLifecycle({
+    ...deps,
+    store,
+    write: sectionUpdater(store, "session"),
+    resetAccount: () => store.update(signedOutPatch(store.state)),
+    notify,
+    restoreDisplay: () => display.restore(),
+    applyRestoredUserFlags: () => verification.applyRestoredUserFlags(),
+    hydrateCachedPrices: () => prices.hydrateCached(),
+    refreshAfterRestore: () => {
+      startDetached(() => prices.refresh(), "price refresh");
+      startDetached(() => fees.refresh(), "fee refresh");
+      startDetached(refreshAccountFeatures, "account status refresh");
+    },
+    followUpsAfterSignIn: () => {
+      startDetached(() => session.registerPushToken(), "push token registration");
+      startDetached(refreshAccountFeatures, "account status refresh");
+      startDetached(refreshWallet, "wallet refresh");
+    },
+    onSessionEnded: () => {
+      prices.forgetRunning();
+      fees.forgetRunning();
+    },
+  });
+  const display = new DisplaySettings({ ...deps, store, write: sectionUpdater(store, "display"), notify });
+  const verification = new VerificationFlags({
+    ...deps,
+    store,
+    write: sectionUpdater(store, "verification"),
+    isExempt: deps.settings.isExempt,
+    replaceUser,
+  });
+  const walletRefresh = new WalletRefresh({
+    ...deps,
+    store,
+    notify,
+    takeSession: (content) => session.takeSession(content),
+    endExpiredSession,
+  });
+  const prices = new Prices({ ...deps, store, write: sectionUpdater(store, "prices"), notify });
+  const fees = new Fees({ ...deps, store, write: sectionUpdater(store, "fees"), notify });
+  const accountStatus = new AccountStatus({
+    ...deps,
+    store,
+    write: sectionUpdater(store, "accountStatus"),
+    notify,
+    needsEmailVerification: () => verification.needsEmailVerification,
+    replaceUser,
+    endExpiredSession,
+  });
+  const actions = new AccountActions({
+    ...deps,
+    store,
+    write: sectionUpdater(store, "pendingAuth"),
+    notify,
+    withApiRetry: createApiRetry({ ...deps, baseUrl: deps.settings.baseUrl }),
+    guardRestrictedAction: (action) => accountStatus.guardRestrictedAction(action),
+    applySession: (authSession) => session.applySession(authSession),
+    replaceUser,
+    afterAuthSessionApplied: () => verification.afterAuthSessionApplied(),
+    setVerificationPending: (pending) => verification.setPending(pending),
+    recordVerifiedOnDevice: (userId) => verification.recordVerifiedOnDevice(userId),
+    applyWithdrawalLock: (lockedUntil) => accountStatus.applyWithdrawalLock(lockedUntil),
+    logout: () => session.logout(),
+    refreshWallet,
+  });
+  const popup = new PopupNotice({ write: sectionUpdater(store, "popup"), notify });
+  return { session, display, popup, verification, walletRefresh, prices, fees, accountStatus, actions };
+}
 
 /**
  * The one application state object: session, wallet, prices, fees, account status and every
  * account action. Screens read its fields and call its operations; it notifies on every change.
+ * Each concern lives in its own collaborator; this class only composes them and keeps the names.
  */
-export class WalletProvider extends WalletSync {
-  constructor(api: WalletApi = new WalletApi(ApiClient.instance)) {
-    super(api);
+export class WalletProvider extends ChangeNotifier {
+  readonly #api: WalletApi;
+  readonly #store: WalletStore;
+  readonly #concerns: Concerns;
+
+  constructor(dependencies: WalletDependencies = createWalletDependencies()) {
+    super();
+    this.#api = dependencies.api;
+    this.#store = createWalletState();
+    this.#concerns = composeConcerns(dependencies, this.#store, () => this.notifyListeners());
+  }
+
+  get #state(): WalletState {
+    return this.#store.state;
+  }
+
+  // ---- fields ----
+
+  get _api(): WalletApi {
+    return this.#api;
+  }
+  get user(): UserModel | null {
+    return this.#state.session.user;
+  }
+  get wallet(): WalletModel {
+    return this.#state.session.wallet;
+  }
+  get events(): readonly WalletEvent[] {
+    return this.#state.session.events;
+  }
+  get prices(): ReadonlyMap<string, CryptoPrice> {
+    return this.#state.prices.prices;
+  }
+  get pricesUpdatedAt(): string | undefined {
+    return this.#state.prices.pricesUpdatedAt;
+  }
+  get pricesSource(): string | undefined {
+    return this.#state.prices.pricesSource;
+  }
+  get pricesStale(): boolean {
+    return this.#state.prices.pricesStale;
+  }
+  get fearGreed(): FearGreedIndex | null {
+    return this.#state.prices.fearGreed;
+  }
+  get fees(): FeeTable {
+    return this.#state.fees.fees;
+  }
+  get popup(): PopupNotification | null {
+    return this.#state.popup.popup;
+  }
+  get accountStatus(): AccountStatusInfo | null {
+    return this.#state.accountStatus.accountStatus;
+  }
+  get announcements(): readonly AppAnnouncement[] {
+    return this.#state.accountStatus.announcements;
+  }
+  get balanceVisible(): boolean {
+    return this.#state.display.balanceVisible;
+  }
+  get darkTheme(): boolean {
+    return this.#state.display.darkTheme;
+  }
+  get bootstrapped(): boolean {
+    return this.#state.session.bootstrapped;
+  }
+  get pendingLoginEmail(): string | null {
+    return this.#state.pendingAuth.pendingLoginEmail;
+  }
+  get pendingLoginPassword(): string | null {
+    return this.#state.pendingAuth.pendingLoginPassword;
+  }
+  get pendingSignupEmail(): string | null {
+    return this.#state.pendingAuth.pendingSignupEmail;
+  }
+  get pendingSignupPassword(): string | null {
+    return this.#state.pendingAuth.pendingSignupPassword;
+  }
+  get pendingSignupUsername(): string | null {
+    return this.#state.pendingAuth.pendingSignupUsername;
+  }
+  get signupCodeSent(): boolean {
+    return this.#state.pendingAuth.signupCodeSent;
+  }
+
+  // ---- derived values ----
+
+  get assetViews(): readonly AssetBalanceView[] {
+    return this.#concerns.walletRefresh.assetViews;
+  }
+  get totalUsd(): number {
+    return this.#concerns.walletRefresh.totalUsd;
+  }
+  get isEmailVerified(): boolean {
+    return this.#concerns.verification.isEmailVerified;
+  }
+  get needsEmailVerification(): boolean {
+    return this.#concerns.verification.needsEmailVerification;
+  }
+  isFeatureBlocked(feature: string): boolean {
+    return this.#concerns.accountStatus.isFeatureBlocked(feature);
+  }
+  feeFor(network: string, asset: string): WithdrawalFeeInfo | undefined {
+    return this.#concerns.fees.feeFor(network, asset);
+  }
+  feeDisplayFor(asset: string, network: string): string {
+    return this.#concerns.fees.feeDisplayFor(asset, network);
+  }
+  feeEtaFor(asset: string, network: string): string {
+    return this.#concerns.fees.feeEtaFor(asset, network);
+  }
+  feeLineFor(asset: string, network: string): string {
+    return this.#concerns.fees.feeLineFor(asset, network);
+  }
+  feeDeductionFor(asset: string, network: string, amount: number): number {
+    return this.#concerns.fees.feeDeductionFor(asset, network, amount);
+  }
+  receiverGetsAmount(network: string, asset: string, amount: number): number {
+    return this.#concerns.fees.receiverGetsAmount(network, asset, amount);
+  }
+
+  // ---- session lifecycle ----
+
+  bootstrap(): Promise<void> {
+    return this.#concerns.session.bootstrap();
+  }
+  restoreSession(): Promise<boolean> {
+    return this.#concerns.session.restoreSession();
+  }
+  logout(): Promise<void> {
+    return this.#concerns.session.logout();
+  }
+  toggleTheme(): Promise<void> {
+    return this.#concerns.display.toggleTheme();
+  }
+  toggleBalanceVisible(): void {
+    this.#concerns.display.toggleBalanceVisible();
+  }
+  setPushTokenRegistrar(registrar: PushTokenRegistrar | null): void {
+    this.#concerns.session.setPushTokenRegistrar(registrar);
+  }
+  registerPushToken(): Promise<void> {
+    return this.#concerns.session.registerPushToken();
+  }
+  showPushNotification(popup: PopupNotification): void {
+    this.#concerns.popup.show(popup);
+  }
+  dismissPopup(): void {
+    this.#concerns.popup.dismiss();
+  }
+
+  // ---- refreshes ----
+
+  refreshWallet(): Promise<void> {
+    return this.#concerns.walletRefresh.refreshWallet();
+  }
+  _refreshPrices(): Promise<void> {
+    return this.#concerns.prices.refresh();
+  }
+  _withMarketFallback(snapshot: CryptoPricesSnapshot): Promise<CryptoPricesSnapshot> {
+    return this.#concerns.prices.withMarketFallback(snapshot);
+  }
+  _applyPriceSnapshot(snapshot: CryptoPricesSnapshot): void {
+    this.#concerns.prices.applySnapshot(snapshot);
+  }
+  _refreshFearGreed(): Promise<void> {
+    return this.#concerns.prices.refreshFearGreed();
+  }
+  refreshAccountFeatures(options: { force?: boolean } = {}): Promise<void> {
+    return this.#concerns.accountStatus.refreshAccountFeatures(options);
+  }
+  fetchFees(): Promise<JsonObject> {
+    return this.#concerns.fees.fetchFees();
+  }
+  fetchFeeQuote(network: string, asset: string, amount: number): Promise<WithdrawalFeeInfo | undefined> {
+    return this.#concerns.fees.fetchFeeQuote(network, asset, amount);
   }
 
   // ---- account actions ----
 
-  /** Runs `work` between two notifications, the second also after a failure. */
-  private async _notifyAround<T>(work: () => Promise<T>): Promise<T> {
-    this.notifyListeners();
-    try {
-      return await work();
-    } finally {
-      this.notifyListeners();
-    }
-  }
-
   signup(email: string, username: string, password: string): Promise<void> {
-    return this._notifyAround(() => this._withApiRetry(() => this._signupOnce(email, username, password)));
+    return this.#concerns.actions.signup(email, username, password);
   }
-
-  private async _signupOnce(email: string, username: string, password: string): Promise<void> {
-    const trimmed = email.trim();
-    await this._api.requestSignup(trimmed, password, username);
-    registerSecret(password);
-    this._emailVerificationPending = true;
-    this._update({
-      pendingSignupEmail: trimmed,
-      pendingSignupPassword: password,
-      pendingSignupUsername: username,
-      signupCodeSent: true,
-      user: null,
-    });
+  requestSignupEmailVerification(): Promise<void> {
+    return this.#concerns.actions.requestSignupEmailVerification();
   }
-
-  private _signupCredentials(missingMessage: string): { email: string; password: string } {
-    const credentials = signupCredentials({
-      pendingSignupEmail: this.pendingSignupEmail,
-      pendingSignupPassword: this.pendingSignupPassword,
-      userEmail: this.user?.email,
-    });
-    if (credentials === null) throw new Error(missingMessage);
-    return credentials;
+  confirmSignupEmailVerification(code: string): Promise<void> {
+    return this.#concerns.actions.confirmSignupEmailVerification(code);
   }
-
-  async requestSignupEmailVerification(): Promise<void> {
-    const { email, password } = this._signupCredentials("Start signup again to request a new code");
-    await this._withApiRetry(() =>
-      this._api.requestSignup(email, password, this.pendingSignupUsername ?? ""),
-    );
-    this._update({ signupCodeSent: true });
-  }
-
-  async confirmSignupEmailVerification(code: string): Promise<void> {
-    const { email, password } = this._signupCredentials("Start signup again to verify your code");
-    const otp = code.trim();
-    if (!isPlausibleCode(otp)) throw new Error(CODE_TOO_SHORT);
-    const username = this.pendingSignupUsername ?? "";
-    const session = await this._withApiRetry(() => this._api.confirmSignup(email, otp, password, username));
-    this._applySession(session);
-    if (this.user !== null) this._update({ user: this.user.copyWith({ emailVerified: true }) });
-    this._emailVerificationPending = false;
-    this._clearPendingSignup();
-    await this._afterAuthSessionApplied();
-    const { user } = this;
-    if (user !== null) {
-      this._locallyVerifiedUserIds.add(user.id);
-      await platform().preferences.setBool(emailVerifiedKey(String(user.id)), true);
-    }
-    this.notifyListeners();
-  }
-
   requestLoginOtp(email: string, password: string): Promise<void> {
-    return this._notifyAround(() => this._withApiRetry(() => this._requestLoginOtpOnce(email, password)));
+    return this.#concerns.actions.requestLoginOtp(email, password);
   }
-
-  private async _requestLoginOtpOnce(email: string, password: string): Promise<void> {
-    const answer = await this._api.requestLoginOtp(email.trim(), password);
-    const outcome = readLoginAnswer(answer);
-    if (outcome.kind === "refused") throw new Error(outcome.message);
-    if (outcome.kind === "signedIn") {
-      this._applySession(AuthSession.fromJson(answer));
-      await this._afterAuthSessionApplied();
-      this._clearPendingLogin();
-      startDetached(() => this.refreshWallet(), "wallet refresh");
-      return;
-    }
-    registerSecret(password);
-    this._update({ pendingLoginEmail: email.trim(), pendingLoginPassword: password });
+  resendLoginOtp(): Promise<void> {
+    return this.#concerns.actions.resendLoginOtp();
   }
-
-  async resendLoginOtp(): Promise<void> {
-    const email = this.pendingLoginEmail;
-    const password = this.pendingLoginPassword;
-    if (email === null || password === null) throw new Error("Start login again to request a new code");
-    await this._withApiRetry(() => this._api.requestLoginOtp(email, password));
+  confirmLoginOtp(code: string): Promise<void> {
+    return this.#concerns.actions.confirmLoginOtp(code);
   }
-
-  async confirmLoginOtp(code: string): Promise<void> {
-    const email = this.pendingLoginEmail;
-    if (email === null || email.length === 0) throw new Error("Start login again to verify your code");
-    const otp = code.trim();
-    if (!isPlausibleCode(otp)) throw new Error(CODE_TOO_SHORT);
-    await this._notifyAround(async () => {
-      const session = await this._withApiRetry(() => this._api.confirmLoginEmailVerification(email, otp));
-      this._applySession(session);
-      await this._afterAuthSessionApplied();
-      this._clearPendingLogin();
-      startDetached(() => this.refreshWallet(), "wallet refresh");
-    });
+  requestForgotPassword(email: string): Promise<void> {
+    return this.#concerns.actions.requestForgotPassword(email);
   }
-
-  async requestForgotPassword(email: string): Promise<void> {
-    await this._withApiRetry(() => this._api.requestForgotPassword(email.trim()));
+  confirmForgotPassword(email: string, newPassword: string, code: string): Promise<void> {
+    return this.#concerns.actions.confirmForgotPassword(email, newPassword, code);
   }
-
-  async confirmForgotPassword(email: string, newPassword: string, code: string): Promise<void> {
-    const lockedUntil = await this._withApiRetry(() =>
-      this._api.confirmForgotPassword(email.trim(), newPassword, code.trim()),
-    );
-    if (lockedUntil === null) return;
-    const status = this.accountStatus ?? AccountStatusInfo.fromUserCheck({});
-    this._update({ accountStatus: status.withLockedUntil(lockedUntil) });
-  }
-
   changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    return this._notifyAround(async () => {
-      const generation = this._sessionGeneration;
-      const user = await this._withApiRetry(() => this._api.changePassword(currentPassword, newPassword));
-      if (this._isCurrent(generation)) this._update({ user });
-    });
+    return this.#concerns.actions.changePassword(currentPassword, newPassword);
   }
-
-  private _accountEmail(): string {
-    const email = this.user?.email ?? "";
-    if (email.length === 0) throw new Error(NO_ACCOUNT_EMAIL);
-    return email;
+  requestAccountDelete(password: string): Promise<string | null> {
+    return this.#concerns.actions.requestAccountDelete(password);
   }
-
-  /** Asks for a deletion code; gives the address the backend says it went to. */
-  async requestAccountDelete(password: string): Promise<string | null> {
-    const email = this._accountEmail();
-    return this._withApiRetry(() => this._api.requestAccountDelete(email, password));
+  confirmAccountDelete(code: string, password: string): Promise<void> {
+    return this.#concerns.actions.confirmAccountDelete(code, password);
   }
-
-  async confirmAccountDelete(code: string, password: string): Promise<void> {
-    const email = this._accountEmail();
-    await this._withApiRetry(() => this._api.confirmAccountDelete(email, code.trim(), password));
-    // The account is gone on the server: sign out here even when the id cannot be renewed.
-    try {
-      await TelegramIdStore.rotate();
-    } finally {
-      await this.logout();
-    }
-  }
-
   createSupportTicket(
     blockedAction: string,
     category: string,
     message: string,
     subject: string,
   ): Promise<SupportTicket> {
-    return this._api.createSupportTicket(blockedAction, category, message, subject);
+    return this.#concerns.actions.createSupportTicket(blockedAction, category, message, subject);
   }
-
   depositAddress(asset: string, network: string): Promise<DepositAddressResult> {
-    return this._guardRestrictedAction(() => this._api.depositAddress(asset, network));
+    return this.#concerns.actions.depositAddress(asset, network);
   }
-
-  async withdraw(
-    amount: string,
-    asset: string,
-    network: string,
-    toAddress: string,
-  ): Promise<WithdrawalResult> {
-    const result = await this._guardRestrictedAction(() =>
-      this._api.withdrawalRequest(amount, asset, network, toAddress),
-    );
-    this._queueWalletRefresh();
-    return result;
+  withdraw(amount: string, asset: string, network: string, toAddress: string): Promise<WithdrawalResult> {
+    return this.#concerns.actions.withdraw(amount, asset, network, toAddress);
   }
-
   swapEstimate(
     amount: string,
     fromAsset: string,
@@ -215,26 +371,15 @@ export class WalletProvider extends WalletSync {
     toAsset: string,
     toNetwork: string,
   ): Promise<SwapEstimateResult> {
-    return this._guardRestrictedAction(() =>
-      this._api.swapEstimate(amount, fromAsset, fromNetwork, toAsset, toNetwork),
-    );
+    return this.#concerns.actions.swapEstimate(amount, fromAsset, fromNetwork, toAsset, toNetwork);
   }
-
-  async swapExchange(
+  swapExchange(
     amount: string,
     fromAsset: string,
     fromNetwork: string,
     toAsset: string,
     toNetwork: string,
   ): Promise<JsonObject> {
-    const answer = await this._guardRestrictedAction(() =>
-      this._api.swapExchange(amount, fromAsset, fromNetwork, toAsset, toNetwork),
-    );
-    this._queueWalletRefresh();
-    return answer;
-  }
-
-  private _queueWalletRefresh(): void {
-    queueMicrotask(() => startDetached(() => this.refreshWallet(), "wallet refresh"));
+    return this.#concerns.actions.swapExchange(amount, fromAsset, fromNetwork, toAsset, toNetwork);
   }
 }
