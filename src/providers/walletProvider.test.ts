@@ -2,6 +2,7 @@ import { ApiConfig } from "../config/apiConfig";
 import { OtpBypass } from "../config/otpBypass";
 import { PreferenceKey, SecureKey } from "../config/storageKeys";
 import { captureLogs, type CapturedLogs } from "../core/log";
+import { redact } from "../core/redact";
 import type { MemoryPlatform } from "../platform/memory";
 import { ApiException } from "../services/apiException";
 import { kMarketSymbols } from "../services/coinbasePriceService";
@@ -465,6 +466,15 @@ describe("account actions", () => {
     expect(after.filter((call) => call === "POST /api/users/check")).toHaveLength(1);
     expect(after).not.toContain("GET /api/wallet");
     expect(provider.isFeatureBlocked("deposit")).toBe(true);
+  });
+
+  test("logout forgets the typed passwords it was masking, but keeps the API key masked", async () => {
+    await start({ "POST /api/logout": { json: { ok: true } } });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    expect(redact("pw-secret-1 test-api-key")).toBe("[redacted] [redacted]");
+    await provider.logout();
+    expect(redact("pw-secret-1 test-api-key")).toBe("pw-secret-1 [redacted]");
   });
 
   test("logout with the backend unreachable still signs out locally", async () => {
