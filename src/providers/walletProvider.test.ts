@@ -306,11 +306,12 @@ describe("wallet refresh", () => {
     const provider = new WalletProvider();
     await signIn(provider);
     await until(() => server.calls().includes("GET /api/wallet"));
-    // The store removes at once but confirms late, so the wallet answer arrives in between.
+    // The store removes at once but confirms only once the background refresh has had its
+    // wallet answer and dealt with it, so the answer lands in between.
     const remove = memory.preferences.remove.bind(memory.preferences);
     jest.spyOn(memory.preferences, "remove").mockImplementation(async (key) => {
       await remove(key);
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      await settle();
     });
     await provider.logout();
     await settle();
