@@ -319,6 +319,36 @@ describe("wallet refresh", () => {
     expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBeNull();
   });
 
+  test.each<[string, (provider: WalletProvider) => Promise<unknown>]>([
+    ["a session restore", (provider) => provider.restoreSession()],
+    ["a price refresh", (provider) => provider._refreshPrices()],
+    ["a forced account status refresh", (provider) => provider.refreshAccountFeatures({ force: true })],
+  ])("%s started before logout writes nothing once signed out", async (_name, work) => {
+    // The follow-ups of the sign-in get quick answers; the work under test waits for its own.
+    const slow = <T>(json: T) => [{ json }, { json, delayMs: 200 }];
+    await start({
+      "GET /api/wallet": slow(walletAnswer()),
+      "GET /api/ledger-history": { json: historyAnswer },
+      "GET /api/crypto-prices": { json: { prices: { BTC: { price: 60000 } }, source: "live" }, delayMs: 200 },
+      "POST /api/users/check": slow({ ok: true, user: { restricted: true } }),
+      "POST /api/logout": { json: { ok: true } },
+    });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    await settle();
+    const before = server.requests.length;
+    const running = work(provider);
+    await until(() => server.requests.length > before);
+    await provider.logout();
+    await running;
+    await settle();
+    expect(provider.user).toBeNull();
+    expect(provider.wallet.balances).toHaveLength(0);
+    expect(provider.accountStatus).toBeNull();
+    expect(provider.prices.size).toBe(0);
+    expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBeNull();
+  });
+
   test("a refresh still running for the last account is not joined by the next one's", async () => {
     await start({
       "GET /api/wallet": [{ json: walletAnswer(1), delayMs: 200 }, { json: walletAnswer(2) }],
