@@ -323,6 +323,7 @@ describe("wallet refresh", () => {
     ["a session restore", (provider) => provider.restoreSession()],
     ["a price refresh", (provider) => provider._refreshPrices()],
     ["a forced account status refresh", (provider) => provider.refreshAccountFeatures({ force: true })],
+    ["a fee table load", (provider) => provider.fetchFees()],
   ])("%s started before logout writes nothing once signed out", async (_name, work) => {
     // The follow-ups of the sign-in get quick answers; the work under test waits for its own.
     const slow = <T>(json: T) => [{ json }, { json, delayMs: 200 }];
@@ -331,6 +332,7 @@ describe("wallet refresh", () => {
       "GET /api/ledger-history": { json: historyAnswer },
       "GET /api/crypto-prices": { json: { prices: { BTC: { price: 60000 } }, source: "live" }, delayMs: 200 },
       "POST /api/users/check": slow({ ok: true, user: { restricted: true } }),
+      "GET /api/fees": { json: { fees: [{ asset: "USDT_TRON", feeDisplay: "1 USDT" }] }, delayMs: 200 },
       "POST /api/logout": { json: { ok: true } },
     });
     const provider = new WalletProvider();
@@ -346,6 +348,7 @@ describe("wallet refresh", () => {
     expect(provider.wallet.balances).toHaveLength(0);
     expect(provider.accountStatus).toBeNull();
     expect(provider.prices.size).toBe(0);
+    expect(provider.fees.size).toBe(0);
     expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBeNull();
   });
 
