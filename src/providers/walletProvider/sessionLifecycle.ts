@@ -3,10 +3,9 @@ import type { Preferences } from "../../platform";
 import { isSessionExpiredError } from "../../services/apiException";
 import type { WalletApi } from "../../services/walletApi";
 import { AuthSession, type UserModel } from "../../models/userModel";
-import type { WalletModel, WalletEvent } from "../../models/walletModel";
 import { describe } from "./detachedTask";
 import type { WalletDependencies } from "./walletDependencies";
-import type { SectionUpdater, WalletStore } from "./walletState";
+import type { SectionUpdater, SessionContent, WalletStore } from "./walletState";
 
 /** Something that can send this device's push token to the backend (the push service, once set up). */
 export interface PushTokenRegistrar {
@@ -41,13 +40,6 @@ export interface SessionLifecycleDeps extends Pick<
   readonly followUpsAfterSignIn: () => void;
   /** Tells the concerns whose data outlives the account that work started before now is stale. */
   readonly onSessionEnded: () => void;
-}
-
-/** The parts of a session the state shows. */
-export interface SessionContent {
-  readonly user: UserModel | null;
-  readonly wallet: WalletModel;
-  readonly events: readonly WalletEvent[];
 }
 
 /** Start-up, restoring and taking sessions, and their end: logout and expiry. */

@@ -2,9 +2,8 @@ import { isSessionExpiredError } from "../../services/apiException";
 import { AssetViewsCache, totalUsd, type AssetBalanceView } from "../rules/portfolioViews";
 import { appliedWalletSummary, refreshedWallet } from "../rules/sessionRules";
 import { describe } from "./detachedTask";
-import type { SessionContent } from "./sessionLifecycle";
 import type { WalletDependencies } from "./walletDependencies";
-import type { WalletStore } from "./walletState";
+import type { SessionContent, WalletStore } from "./walletState";
 
 export interface WalletRefreshDeps extends Pick<WalletDependencies, "api" | "sessionCache" | "log"> {
   readonly store: WalletStore;

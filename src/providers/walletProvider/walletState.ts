@@ -19,6 +19,9 @@ export interface SessionSection {
   readonly generation: number;
 }
 
+/** The parts of a session the state shows. */
+export type SessionContent = Pick<SessionSection, "user" | "wallet" | "events">;
+
 export interface DisplaySection {
   readonly darkTheme: boolean;
   readonly balanceVisible: boolean;
