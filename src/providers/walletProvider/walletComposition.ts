@@ -28,6 +28,9 @@ export interface Concerns {
 /** Wires one collaborator per concern to the store; they reach each other only through these callbacks. */
 export function composeConcerns(deps: WalletDependencies, store: WalletStore, notify: () => void): Concerns {
   const { startDetached } = deps;
+  // Each collaborator is handed only the dependencies it declares.
+  const pick = <K extends keyof WalletDependencies>(...keys: K[]): Pick<WalletDependencies, K> =>
+    Object.fromEntries(keys.map((key) => [key, deps[key]])) as Pick<WalletDependencies, K>;
   // The callbacks below run only after composition, when every collaborator exists.
   const replaceUser = (user: UserModel | null) => session.replaceUser(user);
   const endExpiredSession = () => session.endExpiredSession();
@@ -35,7 +38,19 @@ export function composeConcerns(deps: WalletDependencies, store: WalletStore, no
   const refreshAccountFeatures = () => accountStatus.refreshAccountFeatures();
 
   const session = new SessionLifecycle({
-    ...deps,
+    ...pick(
+      "api",
+      "client",
+      "resolveEndpoint",
+      "security",
+      "settings",
+      "preferences",
+      "secureStorage",
+      "sessionCache",
+      "secrets",
+      "log",
+      "startDetached",
+    ),
     store,
     write: sectionUpdater(store, "session"),
     resetAccount: () => store.update(signedOutPatch(store.state)),
@@ -58,25 +73,35 @@ export function composeConcerns(deps: WalletDependencies, store: WalletStore, no
       fees.forgetRunning();
     },
   });
-  const display = new DisplaySettings({ ...deps, store, write: sectionUpdater(store, "display"), notify });
+  const display = new DisplaySettings({
+    ...pick("preferences"),
+    store,
+    write: sectionUpdater(store, "display"),
+    notify,
+  });
   const verification = new VerificationFlags({
-    ...deps,
+    ...pick("preferences"),
     store,
     write: sectionUpdater(store, "verification"),
     isExempt: deps.settings.isExempt,
     replaceUser,
   });
   const walletRefresh = new WalletRefresh({
-    ...deps,
+    ...pick("api", "sessionCache", "log"),
     store,
     notify,
     takeSession: (content) => session.takeSession(content),
     endExpiredSession,
   });
-  const prices = new Prices({ ...deps, store, write: sectionUpdater(store, "prices"), notify });
-  const fees = new Fees({ ...deps, store, write: sectionUpdater(store, "fees"), notify });
+  const prices = new Prices({
+    ...pick("api", "market", "sessionCache", "log"),
+    store,
+    write: sectionUpdater(store, "prices"),
+    notify,
+  });
+  const fees = new Fees({ ...pick("api", "log"), store, write: sectionUpdater(store, "fees"), notify });
   const accountStatus = new AccountStatus({
-    ...deps,
+    ...pick("api", "log"),
     store,
     write: sectionUpdater(store, "accountStatus"),
     notify,
@@ -85,11 +110,14 @@ export function composeConcerns(deps: WalletDependencies, store: WalletStore, no
     endExpiredSession,
   });
   const actions = new AccountActions({
-    ...deps,
+    ...pick("api", "telegramIds", "secrets", "startDetached"),
     store,
     write: sectionUpdater(store, "pendingAuth"),
     notify,
-    withApiRetry: createApiRetry({ ...deps, baseUrl: deps.settings.baseUrl }),
+    withApiRetry: createApiRetry({
+      ...pick("client", "resolveEndpoint", "preferences"),
+      baseUrl: deps.settings.baseUrl,
+    }),
     guardRestrictedAction: (action) => accountStatus.guardRestrictedAction(action),
     applySession: (authSession) => session.applySession(authSession),
     replaceUser,
