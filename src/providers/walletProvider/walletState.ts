@@ -87,7 +87,7 @@ const noPendingAuth: PendingAuthSection = {
   signupCodeSent: false,
 };
 
-export const initialWalletState: WalletState = {
+const initialWalletState: WalletState = {
   session: { user: null, wallet: WalletModel.empty, events: [], bootstrapped: false, generation: 0 },
   display: { darkTheme: true, balanceVisible: true },
   popup: { popup: null },
@@ -146,8 +146,8 @@ export interface WalletStore {
   update(patch: WalletPatch): void;
 }
 
-export function createWalletState(initial: WalletState = initialWalletState): WalletStore {
-  let state = initial;
+export function createWalletState(): WalletStore {
+  let state = initialWalletState;
   return {
     get state() {
       return state;
