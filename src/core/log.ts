@@ -1,11 +1,9 @@
+import { loggingEnabled } from "./logSwitch";
 import { redact } from "./redact";
 
 export type LogSink = (line: string) => void;
 
 let sink: LogSink | null = null;
-
-// Diagnostics are for development only; release builds write nothing.
-const loggingEnabled = (): boolean => typeof __DEV__ !== "undefined" && __DEV__;
 
 /** Writes the debug line "owner: message", with every secret in it masked. */
 export function log(owner: string, message: string): void {

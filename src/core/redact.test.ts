@@ -74,6 +74,18 @@ describe("registered secrets", () => {
     expect(redact("key a+b(c)* and aab(c)")).toBe("key [redacted] and aab(c)");
   });
 
+  test("are not kept at all while logging is off", () => {
+    const wasDev = __DEV__;
+    Object.assign(globalThis, { __DEV__: false });
+    try {
+      registerSecret("typed-password-1");
+    } finally {
+      Object.assign(globalThis, { __DEV__: wasDev });
+    }
+    // Had it been kept, the text would come back masked.
+    expect(redact("x typed-password-1")).toBe("x typed-password-1");
+  });
+
   test.each([[""], ["   "], ["abc"], [null], [undefined]])(
     "ignore a blank or too short value %p",
     (value) => {

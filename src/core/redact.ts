@@ -1,3 +1,5 @@
+import { loggingEnabled } from "./logSwitch";
+
 // Every diagnostic line passes through here, so a careless caller cannot leak a credential.
 
 const PLACEHOLDER = "[redacted]";
@@ -7,13 +9,17 @@ const MIN_SECRET_LENGTH = 4;
 
 const registeredSecrets = new Set<string>();
 
-/** Remembers a live secret (a token, the API key) so that it is masked wherever it appears. */
+/**
+ * Remembers a live secret (a token, the API key) so that it is masked wherever it appears. With
+ * logging off nothing is written, so nothing is kept: a password must not outlive its use there.
+ */
 export function registerSecret(value: string | null | undefined): void {
+  if (!loggingEnabled()) return;
   const secret = value?.trim() ?? "";
   if (secret.length >= MIN_SECRET_LENGTH) registeredSecrets.add(secret);
 }
 
-/** Forgets every registered secret; for tests that need a clean slate. */
+/** Forgets every registered secret: at sign-out, and in tests that need a clean slate. */
 export function clearRegisteredSecrets(): void {
   registeredSecrets.clear();
 }

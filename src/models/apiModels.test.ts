@@ -226,9 +226,10 @@ describe("AccountStatusInfo.withLockedUntil", () => {
 
   test.each<[string, JsonObject, string[]]>([
     ["an open account", {}, ["withdrawal", "swap"]],
-    ["a blocked account keeps its order", { blocked: true }, ["withdrawal", "deposit", "swap"]],
-    // The list must name every blocked feature, so a withdrawal-only block gains "swap".
-    ["a withdrawal-only block", { can_withdraw: false }, ["withdrawal", "swap"]],
+    ["a blocked account keeps its list", { blocked: true }, ["withdrawal", "deposit", "swap"]],
+    // A list that already names withdrawals stays as it was; the lock still blocks swaps.
+    ["a withdrawal-only block", { can_withdraw: false }, ["withdrawal"]],
+    ["a swap-only lock", { security_locks: [{ feature: "swap" }] }, ["swap", "withdrawal", "swap"]],
   ])("%s", (_case, json, expected) => {
     const before = AccountStatusInfo.fromUserCheck(json, now);
     const after = before.withLockedUntil(until);

@@ -2,6 +2,7 @@ import { ApiConfig } from "../config/apiConfig";
 import { OtpBypass } from "../config/otpBypass";
 import { PreferenceKey, SecureKey } from "../config/storageKeys";
 import { captureLogs, type CapturedLogs } from "../core/log";
+import { redact } from "../core/redact";
 import type { MemoryPlatform } from "../platform/memory";
 import { ApiException } from "../services/apiException";
 import { kMarketSymbols } from "../services/coinbasePriceService";
@@ -305,15 +306,49 @@ describe("wallet refresh", () => {
     const provider = new WalletProvider();
     await signIn(provider);
     await until(() => server.calls().includes("GET /api/wallet"));
-    // The store removes at once but confirms late, so the wallet answer arrives in between.
+    // The store removes at once but confirms only once the background refresh has had its
+    // wallet answer and dealt with it, so the answer lands in between.
     const remove = memory.preferences.remove.bind(memory.preferences);
     jest.spyOn(memory.preferences, "remove").mockImplementation(async (key) => {
       await remove(key);
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      await settle();
     });
     await provider.logout();
     await settle();
     expect(provider.user).toBeNull();
+    expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBeNull();
+  });
+
+  test.each<[string, (provider: WalletProvider) => Promise<unknown>]>([
+    ["a session restore", (provider) => provider.restoreSession()],
+    ["a price refresh", (provider) => provider._refreshPrices()],
+    ["a forced account status refresh", (provider) => provider.refreshAccountFeatures({ force: true })],
+    ["a fee table load", (provider) => provider.fetchFees()],
+  ])("%s started before logout writes nothing once signed out", async (_name, work) => {
+    // The follow-ups of the sign-in get quick answers; the work under test waits for its own.
+    const slow = <T>(json: T) => [{ json }, { json, delayMs: 200 }];
+    await start({
+      "GET /api/wallet": slow(walletAnswer()),
+      "GET /api/ledger-history": { json: historyAnswer },
+      "GET /api/crypto-prices": { json: { prices: { BTC: { price: 60000 } }, source: "live" }, delayMs: 200 },
+      "POST /api/users/check": slow({ ok: true, user: { restricted: true } }),
+      "GET /api/fees": { json: { fees: [{ asset: "USDT_TRON", feeDisplay: "1 USDT" }] }, delayMs: 200 },
+      "POST /api/logout": { json: { ok: true } },
+    });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    await settle();
+    const before = server.requests.length;
+    const running = work(provider);
+    await until(() => server.requests.length > before);
+    await provider.logout();
+    await running;
+    await settle();
+    expect(provider.user).toBeNull();
+    expect(provider.wallet.balances).toHaveLength(0);
+    expect(provider.accountStatus).toBeNull();
+    expect(provider.prices.size).toBe(0);
+    expect(provider.fees.size).toBe(0);
     expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBeNull();
   });
 
@@ -465,6 +500,15 @@ describe("account actions", () => {
     expect(after.filter((call) => call === "POST /api/users/check")).toHaveLength(1);
     expect(after).not.toContain("GET /api/wallet");
     expect(provider.isFeatureBlocked("deposit")).toBe(true);
+  });
+
+  test("logout forgets the typed passwords it was masking, but keeps the API key masked", async () => {
+    await start({ "POST /api/logout": { json: { ok: true } } });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    expect(redact("pw-secret-1 test-api-key")).toBe("[redacted] [redacted]");
+    await provider.logout();
+    expect(redact("pw-secret-1 test-api-key")).toBe("pw-secret-1 [redacted]");
   });
 
   test("logout with the backend unreachable still signs out locally", async () => {

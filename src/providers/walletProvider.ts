@@ -1,213 +1,276 @@
-import { emailVerifiedKey } from "../config/storageKeys";
+import { ChangeNotifier } from "../core/changeNotifier";
 import type { JsonObject } from "../core/json";
-import { registerSecret } from "../core/redact";
-import {
+import type {
   AccountStatusInfo,
-  type DepositAddressResult,
-  type SupportTicket,
-  type SwapEstimateResult,
-  type WithdrawalResult,
+  AppAnnouncement,
+  CryptoPrice,
+  CryptoPricesSnapshot,
+  DepositAddressResult,
+  PopupNotification,
+  SupportTicket,
+  SwapEstimateResult,
+  WithdrawalFeeInfo,
+  WithdrawalResult,
 } from "../models/apiModels";
-import { AuthSession } from "../models/userModel";
-import { platform } from "../platform";
-import { ApiClient } from "../services/apiClient";
-import { TelegramIdStore } from "../services/telegramIdStore";
-import { WalletApi } from "../services/walletApi";
-import { isPlausibleCode, readLoginAnswer, signupCredentials } from "./rules/sessionRules";
-import { startDetached } from "./walletProvider/detachedTask";
-import { WalletSync } from "./walletProvider/walletSync";
+import type { UserModel } from "../models/userModel";
+import type { WalletEvent, WalletModel } from "../models/walletModel";
+import type { FearGreedIndex } from "../services/coinbasePriceService";
+import type { WalletApi } from "../services/walletApi";
+import type { FeeTable } from "./rules/feeRules";
+import type { AssetBalanceView } from "./rules/portfolioViews";
+import type { PushTokenRegistrar } from "./walletProvider/sessionLifecycle";
+import { composeConcerns, type Concerns } from "./walletProvider/walletComposition";
+import { createWalletDependencies, type WalletDependencies } from "./walletProvider/walletDependencies";
+import { createWalletState, type WalletState, type WalletStore } from "./walletProvider/walletState";
 
-export type { PushTokenRegistrar } from "./walletProvider/walletSync";
+export type { PushTokenRegistrar } from "./walletProvider/sessionLifecycle";
+export { createWalletDependencies, type WalletDependencies } from "./walletProvider/walletDependencies";
 
-const CODE_TOO_SHORT = "Enter the verification code from your email";
-const NO_ACCOUNT_EMAIL = "No account email available";
+/** What a provider is made of. Held outside the object, so no property of it reaches the store. */
+interface Internals {
+  readonly api: WalletApi;
+  readonly store: WalletStore;
+  readonly concerns: Concerns;
+}
+
+const internals = new WeakMap<WalletProvider, Internals>();
+
+function internalsOf(provider: WalletProvider): Internals {
+  const own = internals.get(provider);
+  if (own === undefined) throw new Error("WalletProvider is not set up");
+  return own;
+}
+
+const stateOf = (provider: WalletProvider): WalletState => internalsOf(provider).store.state;
+const concernsOf = (provider: WalletProvider): Concerns => internalsOf(provider).concerns;
 
 /**
  * The one application state object: session, wallet, prices, fees, account status and every
  * account action. Screens read its fields and call its operations; it notifies on every change.
+ * Each concern lives in its own collaborator; this class only composes them and keeps the names.
  */
-export class WalletProvider extends WalletSync {
-  constructor(api: WalletApi = new WalletApi(ApiClient.instance)) {
-    super(api);
+export class WalletProvider extends ChangeNotifier {
+  constructor(dependencies: WalletDependencies = createWalletDependencies()) {
+    super();
+    const store = createWalletState();
+    internals.set(this, {
+      api: dependencies.api,
+      store,
+      concerns: composeConcerns(dependencies, store, () => this.notifyListeners()),
+    });
+  }
+
+  // ---- fields ----
+
+  get _api(): WalletApi {
+    return internalsOf(this).api;
+  }
+  get user(): UserModel | null {
+    return stateOf(this).session.user;
+  }
+  get wallet(): WalletModel {
+    return stateOf(this).session.wallet;
+  }
+  get events(): readonly WalletEvent[] {
+    return stateOf(this).session.events;
+  }
+  get prices(): ReadonlyMap<string, CryptoPrice> {
+    return stateOf(this).prices.prices;
+  }
+  get pricesUpdatedAt(): string | undefined {
+    return stateOf(this).prices.pricesUpdatedAt;
+  }
+  get pricesSource(): string | undefined {
+    return stateOf(this).prices.pricesSource;
+  }
+  get pricesStale(): boolean {
+    return stateOf(this).prices.pricesStale;
+  }
+  get fearGreed(): FearGreedIndex | null {
+    return stateOf(this).prices.fearGreed;
+  }
+  get fees(): FeeTable {
+    return stateOf(this).fees.fees;
+  }
+  get popup(): PopupNotification | null {
+    return stateOf(this).popup.popup;
+  }
+  get accountStatus(): AccountStatusInfo | null {
+    return stateOf(this).accountStatus.accountStatus;
+  }
+  get announcements(): readonly AppAnnouncement[] {
+    return stateOf(this).accountStatus.announcements;
+  }
+  get balanceVisible(): boolean {
+    return stateOf(this).display.balanceVisible;
+  }
+  get darkTheme(): boolean {
+    return stateOf(this).display.darkTheme;
+  }
+  get bootstrapped(): boolean {
+    return stateOf(this).session.bootstrapped;
+  }
+  get pendingLoginEmail(): string | null {
+    return stateOf(this).pendingAuth.pendingLoginEmail;
+  }
+  get pendingLoginPassword(): string | null {
+    return stateOf(this).pendingAuth.pendingLoginPassword;
+  }
+  get pendingSignupEmail(): string | null {
+    return stateOf(this).pendingAuth.pendingSignupEmail;
+  }
+  get pendingSignupPassword(): string | null {
+    return stateOf(this).pendingAuth.pendingSignupPassword;
+  }
+  get pendingSignupUsername(): string | null {
+    return stateOf(this).pendingAuth.pendingSignupUsername;
+  }
+  get signupCodeSent(): boolean {
+    return stateOf(this).pendingAuth.signupCodeSent;
+  }
+
+  // ---- derived values ----
+
+  get assetViews(): readonly AssetBalanceView[] {
+    return concernsOf(this).walletRefresh.assetViews;
+  }
+  get totalUsd(): number {
+    return concernsOf(this).walletRefresh.totalUsd;
+  }
+  get isEmailVerified(): boolean {
+    return concernsOf(this).verification.isEmailVerified;
+  }
+  get needsEmailVerification(): boolean {
+    return concernsOf(this).verification.needsEmailVerification;
+  }
+  isFeatureBlocked(feature: string): boolean {
+    return concernsOf(this).accountStatus.isFeatureBlocked(feature);
+  }
+  feeFor(network: string, asset: string): WithdrawalFeeInfo | undefined {
+    return concernsOf(this).fees.feeFor(network, asset);
+  }
+  feeDisplayFor(asset: string, network: string): string {
+    return concernsOf(this).fees.feeDisplayFor(asset, network);
+  }
+  feeEtaFor(asset: string, network: string): string {
+    return concernsOf(this).fees.feeEtaFor(asset, network);
+  }
+  feeLineFor(asset: string, network: string): string {
+    return concernsOf(this).fees.feeLineFor(asset, network);
+  }
+  feeDeductionFor(asset: string, network: string, amount: number): number {
+    return concernsOf(this).fees.feeDeductionFor(asset, network, amount);
+  }
+  receiverGetsAmount(network: string, asset: string, amount: number): number {
+    return concernsOf(this).fees.receiverGetsAmount(network, asset, amount);
+  }
+
+  // ---- session lifecycle ----
+
+  bootstrap(): Promise<void> {
+    return concernsOf(this).session.bootstrap();
+  }
+  restoreSession(): Promise<boolean> {
+    return concernsOf(this).session.restoreSession();
+  }
+  logout(): Promise<void> {
+    return concernsOf(this).session.logout();
+  }
+  toggleTheme(): Promise<void> {
+    return concernsOf(this).display.toggleTheme();
+  }
+  toggleBalanceVisible(): void {
+    concernsOf(this).display.toggleBalanceVisible();
+  }
+  setPushTokenRegistrar(registrar: PushTokenRegistrar | null): void {
+    concernsOf(this).session.setPushTokenRegistrar(registrar);
+  }
+  registerPushToken(): Promise<void> {
+    return concernsOf(this).session.registerPushToken();
+  }
+  showPushNotification(popup: PopupNotification): void {
+    concernsOf(this).popup.show(popup);
+  }
+  dismissPopup(): void {
+    concernsOf(this).popup.dismiss();
+  }
+
+  // ---- refreshes ----
+
+  refreshWallet(): Promise<void> {
+    return concernsOf(this).walletRefresh.refreshWallet();
+  }
+  _refreshPrices(): Promise<void> {
+    return concernsOf(this).prices.refresh();
+  }
+  _withMarketFallback(snapshot: CryptoPricesSnapshot): Promise<CryptoPricesSnapshot> {
+    return concernsOf(this).prices.withMarketFallback(snapshot);
+  }
+  _applyPriceSnapshot(snapshot: CryptoPricesSnapshot): void {
+    concernsOf(this).prices.applySnapshot(snapshot);
+  }
+  _refreshFearGreed(): Promise<void> {
+    return concernsOf(this).prices.refreshFearGreed();
+  }
+  refreshAccountFeatures(options: { force?: boolean } = {}): Promise<void> {
+    return concernsOf(this).accountStatus.refreshAccountFeatures(options);
+  }
+  fetchFees(): Promise<JsonObject> {
+    return concernsOf(this).fees.fetchFees();
+  }
+  fetchFeeQuote(network: string, asset: string, amount: number): Promise<WithdrawalFeeInfo | undefined> {
+    return concernsOf(this).fees.fetchFeeQuote(network, asset, amount);
   }
 
   // ---- account actions ----
 
-  /** Runs `work` between two notifications, the second also after a failure. */
-  private async _notifyAround<T>(work: () => Promise<T>): Promise<T> {
-    this.notifyListeners();
-    try {
-      return await work();
-    } finally {
-      this.notifyListeners();
-    }
-  }
-
   signup(email: string, username: string, password: string): Promise<void> {
-    return this._notifyAround(() => this._withApiRetry(() => this._signupOnce(email, username, password)));
+    return concernsOf(this).actions.signup(email, username, password);
   }
-
-  private async _signupOnce(email: string, username: string, password: string): Promise<void> {
-    const trimmed = email.trim();
-    await this._api.requestSignup(trimmed, password, username);
-    registerSecret(password);
-    this._emailVerificationPending = true;
-    this._update({
-      pendingSignupEmail: trimmed,
-      pendingSignupPassword: password,
-      pendingSignupUsername: username,
-      signupCodeSent: true,
-      user: null,
-    });
+  requestSignupEmailVerification(): Promise<void> {
+    return concernsOf(this).actions.requestSignupEmailVerification();
   }
-
-  private _signupCredentials(missingMessage: string): { email: string; password: string } {
-    const credentials = signupCredentials({
-      pendingSignupEmail: this.pendingSignupEmail,
-      pendingSignupPassword: this.pendingSignupPassword,
-      userEmail: this.user?.email,
-    });
-    if (credentials === null) throw new Error(missingMessage);
-    return credentials;
+  confirmSignupEmailVerification(code: string): Promise<void> {
+    return concernsOf(this).actions.confirmSignupEmailVerification(code);
   }
-
-  async requestSignupEmailVerification(): Promise<void> {
-    const { email, password } = this._signupCredentials("Start signup again to request a new code");
-    await this._withApiRetry(() =>
-      this._api.requestSignup(email, password, this.pendingSignupUsername ?? ""),
-    );
-    this._update({ signupCodeSent: true });
-  }
-
-  async confirmSignupEmailVerification(code: string): Promise<void> {
-    const { email, password } = this._signupCredentials("Start signup again to verify your code");
-    const otp = code.trim();
-    if (!isPlausibleCode(otp)) throw new Error(CODE_TOO_SHORT);
-    const username = this.pendingSignupUsername ?? "";
-    const session = await this._withApiRetry(() => this._api.confirmSignup(email, otp, password, username));
-    this._applySession(session);
-    if (this.user !== null) this._update({ user: this.user.copyWith({ emailVerified: true }) });
-    this._emailVerificationPending = false;
-    this._clearPendingSignup();
-    await this._afterAuthSessionApplied();
-    const { user } = this;
-    if (user !== null) {
-      this._locallyVerifiedUserIds.add(user.id);
-      await platform().preferences.setBool(emailVerifiedKey(String(user.id)), true);
-    }
-    this.notifyListeners();
-  }
-
   requestLoginOtp(email: string, password: string): Promise<void> {
-    return this._notifyAround(() => this._withApiRetry(() => this._requestLoginOtpOnce(email, password)));
+    return concernsOf(this).actions.requestLoginOtp(email, password);
   }
-
-  private async _requestLoginOtpOnce(email: string, password: string): Promise<void> {
-    const answer = await this._api.requestLoginOtp(email.trim(), password);
-    const outcome = readLoginAnswer(answer);
-    if (outcome.kind === "refused") throw new Error(outcome.message);
-    if (outcome.kind === "signedIn") {
-      this._applySession(AuthSession.fromJson(answer));
-      await this._afterAuthSessionApplied();
-      this._clearPendingLogin();
-      startDetached(() => this.refreshWallet(), "wallet refresh");
-      return;
-    }
-    registerSecret(password);
-    this._update({ pendingLoginEmail: email.trim(), pendingLoginPassword: password });
+  resendLoginOtp(): Promise<void> {
+    return concernsOf(this).actions.resendLoginOtp();
   }
-
-  async resendLoginOtp(): Promise<void> {
-    const email = this.pendingLoginEmail;
-    const password = this.pendingLoginPassword;
-    if (email === null || password === null) throw new Error("Start login again to request a new code");
-    await this._withApiRetry(() => this._api.requestLoginOtp(email, password));
+  confirmLoginOtp(code: string): Promise<void> {
+    return concernsOf(this).actions.confirmLoginOtp(code);
   }
-
-  async confirmLoginOtp(code: string): Promise<void> {
-    const email = this.pendingLoginEmail;
-    if (email === null || email.length === 0) throw new Error("Start login again to verify your code");
-    const otp = code.trim();
-    if (!isPlausibleCode(otp)) throw new Error(CODE_TOO_SHORT);
-    await this._notifyAround(async () => {
-      const session = await this._withApiRetry(() => this._api.confirmLoginEmailVerification(email, otp));
-      this._applySession(session);
-      await this._afterAuthSessionApplied();
-      this._clearPendingLogin();
-      startDetached(() => this.refreshWallet(), "wallet refresh");
-    });
+  requestForgotPassword(email: string): Promise<void> {
+    return concernsOf(this).actions.requestForgotPassword(email);
   }
-
-  async requestForgotPassword(email: string): Promise<void> {
-    await this._withApiRetry(() => this._api.requestForgotPassword(email.trim()));
+  confirmForgotPassword(email: string, newPassword: string, code: string): Promise<void> {
+    return concernsOf(this).actions.confirmForgotPassword(email, newPassword, code);
   }
-
-  async confirmForgotPassword(email: string, newPassword: string, code: string): Promise<void> {
-    const lockedUntil = await this._withApiRetry(() =>
-      this._api.confirmForgotPassword(email.trim(), newPassword, code.trim()),
-    );
-    if (lockedUntil === null) return;
-    const status = this.accountStatus ?? AccountStatusInfo.fromUserCheck({});
-    this._update({ accountStatus: status.withLockedUntil(lockedUntil) });
-  }
-
   changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    return this._notifyAround(async () => {
-      const generation = this._sessionGeneration;
-      const user = await this._withApiRetry(() => this._api.changePassword(currentPassword, newPassword));
-      if (this._isCurrent(generation)) this._update({ user });
-    });
+    return concernsOf(this).actions.changePassword(currentPassword, newPassword);
   }
-
-  private _accountEmail(): string {
-    const email = this.user?.email ?? "";
-    if (email.length === 0) throw new Error(NO_ACCOUNT_EMAIL);
-    return email;
+  requestAccountDelete(password: string): Promise<string | null> {
+    return concernsOf(this).actions.requestAccountDelete(password);
   }
-
-  /** Asks for a deletion code; gives the address the backend says it went to. */
-  async requestAccountDelete(password: string): Promise<string | null> {
-    const email = this._accountEmail();
-    return this._withApiRetry(() => this._api.requestAccountDelete(email, password));
+  confirmAccountDelete(code: string, password: string): Promise<void> {
+    return concernsOf(this).actions.confirmAccountDelete(code, password);
   }
-
-  async confirmAccountDelete(code: string, password: string): Promise<void> {
-    const email = this._accountEmail();
-    await this._withApiRetry(() => this._api.confirmAccountDelete(email, code.trim(), password));
-    // The account is gone on the server: sign out here even when the id cannot be renewed.
-    try {
-      await TelegramIdStore.rotate();
-    } finally {
-      await this.logout();
-    }
-  }
-
   createSupportTicket(
     blockedAction: string,
     category: string,
     message: string,
     subject: string,
   ): Promise<SupportTicket> {
-    return this._api.createSupportTicket(blockedAction, category, message, subject);
+    return concernsOf(this).actions.createSupportTicket(blockedAction, category, message, subject);
   }
-
   depositAddress(asset: string, network: string): Promise<DepositAddressResult> {
-    return this._guardRestrictedAction(() => this._api.depositAddress(asset, network));
+    return concernsOf(this).actions.depositAddress(asset, network);
   }
-
-  async withdraw(
-    amount: string,
-    asset: string,
-    network: string,
-    toAddress: string,
-  ): Promise<WithdrawalResult> {
-    const result = await this._guardRestrictedAction(() =>
-      this._api.withdrawalRequest(amount, asset, network, toAddress),
-    );
-    this._queueWalletRefresh();
-    return result;
+  withdraw(amount: string, asset: string, network: string, toAddress: string): Promise<WithdrawalResult> {
+    return concernsOf(this).actions.withdraw(amount, asset, network, toAddress);
   }
-
   swapEstimate(
     amount: string,
     fromAsset: string,
@@ -215,26 +278,15 @@ export class WalletProvider extends WalletSync {
     toAsset: string,
     toNetwork: string,
   ): Promise<SwapEstimateResult> {
-    return this._guardRestrictedAction(() =>
-      this._api.swapEstimate(amount, fromAsset, fromNetwork, toAsset, toNetwork),
-    );
+    return concernsOf(this).actions.swapEstimate(amount, fromAsset, fromNetwork, toAsset, toNetwork);
   }
-
-  async swapExchange(
+  swapExchange(
     amount: string,
     fromAsset: string,
     fromNetwork: string,
     toAsset: string,
     toNetwork: string,
   ): Promise<JsonObject> {
-    const answer = await this._guardRestrictedAction(() =>
-      this._api.swapExchange(amount, fromAsset, fromNetwork, toAsset, toNetwork),
-    );
-    this._queueWalletRefresh();
-    return answer;
-  }
-
-  private _queueWalletRefresh(): void {
-    queueMicrotask(() => startDetached(() => this.refreshWallet(), "wallet refresh"));
+    return concernsOf(this).actions.swapExchange(amount, fromAsset, fromNetwork, toAsset, toNetwork);
   }
 }

@@ -1,4 +1,4 @@
-import { Formatters } from "./formatters";
+import { decimalText, Formatters } from "./formatters";
 import { parseIsoDateTime } from "./isoDateTime";
 
 describe("Formatters numbers", () => {
@@ -105,4 +105,20 @@ describe("Formatters texts", () => {
     expect(Formatters.dateTime("2024-03-05T09:07:00.000-0500")).toBe(utc);
     expect(parseIsoDateTime("2024-03-05T16:07:00+02:00")?.getTime()).toBe(Date.UTC(2024, 2, 5, 14, 7));
   });
+});
+
+// The fee quote's amount and the wallet log's total: the shortest text that reads back as the same number.
+test.each([
+  [0, "0.0"],
+  [12, "12.0"],
+  [-3, "-3.0"],
+  [12.5, "12.5"],
+  [0.1 + 0.2, "0.30000000000000004"],
+  [123456789012345680000, "123456789012345680000.0"],
+  [1e21, "1e+21"],
+  [1e-7, "1e-7"],
+  [Number.NaN, "NaN"],
+  [Number.POSITIVE_INFINITY, "Infinity"],
+])("decimalText(%p) is %p", (value, text) => {
+  expect(decimalText(value)).toBe(text);
 });

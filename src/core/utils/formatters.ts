@@ -41,6 +41,15 @@ function formatLongDateTime(date: Date): string {
   return `${MONTHS[date.getMonth()] ?? ""} ${date.getDate()}, ${year} ${hour12}:${minutes} ${meridiem}`;
 }
 
+/**
+ * A number's shortest round-trip decimal text with at least one digit after the point: 2 gives
+ * "2.0", 0.5 "0.5"; exponent forms ("1e+21", "1e-7") and non-finite values are left as they are.
+ */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return !Number.isFinite(value) || /[.e]/.test(text) ? text : `${text}.0`;
+}
+
 /** The number and date formats every screen uses (en_US). */
 export class Formatters {
   private constructor() {}

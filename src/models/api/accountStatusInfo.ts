@@ -11,6 +11,8 @@ export interface AccountStatusInfoFields {
   readonly freezeReason: string;
   /** Only blocked features have an entry; the map's order is the order `blockedFeatures` lists. */
   readonly featureBlocks: ReadonlyMap<string, boolean>;
+  /** The blocked feature names; by default those of `featureBlocks`, in its order. */
+  readonly blockedFeatures?: readonly string[];
   readonly needsSupport: boolean;
   readonly lockedUntil?: Date;
   readonly securityLocks: readonly SecurityLock[];
@@ -38,7 +40,7 @@ export class AccountStatusInfo implements ImmutableRecord {
   readonly isFrozen: boolean;
   readonly freezeReason: string;
   readonly featureBlocks: ReadonlyMap<string, boolean>;
-  /** The blocked feature names, in the order of `featureBlocks`. */
+  /** The blocked feature names, in the order of `featureBlocks` unless a lock appended to them. */
   readonly blockedFeatures: readonly string[];
   readonly needsSupport: boolean;
   readonly lockedUntil: Date | undefined;
@@ -52,7 +54,9 @@ export class AccountStatusInfo implements ImmutableRecord {
     this.isFrozen = fields.isFrozen;
     this.freezeReason = fields.freezeReason;
     this.featureBlocks = fields.featureBlocks;
-    this.blockedFeatures = [...fields.featureBlocks].filter(([, blocked]) => blocked).map(([name]) => name);
+    this.blockedFeatures =
+      fields.blockedFeatures ??
+      [...fields.featureBlocks].filter(([, blocked]) => blocked).map(([name]) => name);
     this.needsSupport = fields.needsSupport;
     this.lockedUntil = fields.lockedUntil;
     this.securityLocks = fields.securityLocks;
@@ -120,6 +124,16 @@ export class AccountStatusInfo implements ImmutableRecord {
     const featureBlocks = new Map(this.featureBlocks);
     featureBlocks.set("withdrawal", true);
     featureBlocks.set("swap", true);
-    return new AccountStatusInfo({ ...this, featureBlocks, lockedUntil: time, canWithdraw: false });
+    // A list that already names withdrawals is kept as it is.
+    const blockedFeatures = this.blockedFeatures.includes("withdrawal")
+      ? this.blockedFeatures
+      : [...this.blockedFeatures, "withdrawal", "swap"];
+    return new AccountStatusInfo({
+      ...this,
+      featureBlocks,
+      blockedFeatures,
+      lockedUntil: time,
+      canWithdraw: false,
+    });
   }
 }

@@ -1,5 +1,11 @@
+import { WalletModel } from "../../models/walletModel";
 import { ApiException } from "../../services/apiException";
-import { decimalText, mayRetryAfterReresolving, readLoginAnswer, signupCredentials } from "./sessionRules";
+import {
+  appliedWalletSummary,
+  mayRetryAfterReresolving,
+  readLoginAnswer,
+  signupCredentials,
+} from "./sessionRules";
 
 describe("mayRetryAfterReresolving", () => {
   test.each([
@@ -45,10 +51,16 @@ test("signup credentials fall back to the user's e-mail and need a kept password
   ).toBeNull();
 });
 
-test.each([
-  [0, "0.0"],
-  [12, "12.0"],
-  [12.5, "12.5"],
-])("decimalText(%p) is %p", (value, text) => {
-  expect(decimalText(value)).toBe(text);
+test("the applied-wallet log line counts rows and sums the amounts in decimal text", () => {
+  const wallet = WalletModel.fromJson({
+    addresses: { USDT_TRC20: "T1" },
+    balances: [
+      { asset: "USDT", network: "TRC20", balance: 2 },
+      { asset: "USDT", network: "ERC20", balance: 0.5 },
+    ],
+  });
+  expect(appliedWalletSummary(wallet)).toBe("applied wallet balances=2 total=2.5 addresses=1 history=0");
+  expect(appliedWalletSummary(WalletModel.empty)).toBe(
+    "applied wallet balances=0 total=0.0 addresses=0 history=0",
+  );
 });

@@ -1,6 +1,7 @@
 import { isApiUnreachableError } from "../../services/apiEndpointResolver";
 import { ApiException } from "../../services/apiException";
 import { ownMember, readTextForm, type JsonObject } from "../../core/json";
+import { decimalText } from "../../core/utils/formatters";
 import { WalletModel, type ActivityItem } from "../../models/walletModel";
 
 /**
@@ -24,11 +25,6 @@ export function refreshedWallet(session: WalletModel, history: readonly Activity
     activity: history,
     pendingWithdrawal: session.pendingWithdrawal,
   });
-}
-
-/** Shortest decimal text with at least one digit after the point ("0.0", "12.5"). */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** The counts the wallet refresh logs: a consistency check, not a money value. */

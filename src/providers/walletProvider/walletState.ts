@@ -1,39 +1,56 @@
-import { OtpBypass } from "../../config/otpBypass";
-import { ChangeNotifier } from "../../core/changeNotifier";
-import type { AccountStatusInfo } from "../../models/apiModels";
-import {
-  type AppAnnouncement,
-  type CryptoPrice,
-  type PopupNotification,
-  type WithdrawalFeeInfo,
-} from "../../models/apiModels";
-import { type UserModel } from "../../models/userModel";
+import type { AccountStatusInfo, AppAnnouncement, PopupNotification } from "../../models/apiModels";
+import { structurallyEqual } from "../../models/immutableRecord";
+import type { UserModel } from "../../models/userModel";
 import { WalletModel, type WalletEvent } from "../../models/walletModel";
-import { type FearGreedIndex } from "../../services/coinbasePriceService";
-import type { WalletApi } from "../../services/walletApi";
-import {
-  isEmailVerified,
-  isFeatureBlocked,
-  needsEmailVerification,
-  type EmailGateState,
-} from "../rules/accountStatusRules";
-import * as feeRules from "../rules/feeRules";
-import { AssetViewsCache, totalUsd, type AssetBalanceView } from "../rules/portfolioViews";
-import { type PriceState } from "../rules/priceRules";
+import type { FearGreedIndex } from "../../services/coinbasePriceService";
+import type { FeeTable } from "../rules/feeRules";
+import { emptyPriceState, type PriceState } from "../rules/priceRules";
 
-/** The fields screens read. Written only through `_update`, so screens see them as read-only. */
-export interface WalletStateFields extends PriceState {
+/** The signed-in account and its wallet; written by the session concern alone. */
+export interface SessionSection {
   readonly user: UserModel | null;
   readonly wallet: WalletModel;
   readonly events: readonly WalletEvent[];
-  readonly fearGreed: FearGreedIndex | null;
-  readonly fees: feeRules.FeeTable;
+  readonly bootstrapped: boolean;
+  /**
+   * Advanced whenever a session begins or ends. Work that finds another generation when its answer
+   * arrives belongs to an account that is gone and drops its result.
+   */
+  readonly generation: number;
+}
+
+/** The parts of a session the state shows. */
+export type SessionContent = Pick<SessionSection, "user" | "wallet" | "events">;
+
+export interface DisplaySection {
+  readonly darkTheme: boolean;
+  readonly balanceVisible: boolean;
+}
+
+export interface PopupSection {
   readonly popup: PopupNotification | null;
+}
+
+export interface VerificationSection {
+  readonly emailVerificationPending: boolean;
+  readonly locallyVerifiedUserIds: ReadonlySet<number>;
+}
+
+export interface PricesSection extends PriceState {
+  readonly fearGreed: FearGreedIndex | null;
+}
+
+export interface FeesSection {
+  readonly fees: FeeTable;
+}
+
+export interface AccountStatusSection {
   readonly accountStatus: AccountStatusInfo | null;
   readonly announcements: readonly AppAnnouncement[];
-  readonly balanceVisible: boolean;
-  readonly darkTheme: boolean;
-  readonly bootstrapped: boolean;
+}
+
+/** A sign-in or sign-up that waits for its e-mail code; the passwords stay in memory only. */
+export interface PendingAuthSection {
   readonly pendingLoginEmail: string | null;
   readonly pendingLoginPassword: string | null;
   readonly pendingSignupEmail: string | null;
@@ -42,135 +59,115 @@ export interface WalletStateFields extends PriceState {
   readonly signupCodeSent: boolean;
 }
 
-/** The fields of the wallet state and the values derived from them; written only by the subclasses. */
-export abstract class WalletState extends ChangeNotifier implements WalletStateFields {
-  readonly _api: WalletApi;
-  readonly user: UserModel | null = null;
-  readonly wallet: WalletModel = WalletModel.empty;
-  readonly events: readonly WalletEvent[] = [];
-  readonly prices: ReadonlyMap<string, CryptoPrice> = new Map();
-  readonly pricesUpdatedAt: string | undefined = undefined;
-  readonly pricesSource: string | undefined = undefined;
-  readonly pricesStale: boolean = false;
-  readonly fearGreed: FearGreedIndex | null = null;
-  readonly fees: feeRules.FeeTable = new Map();
-  readonly popup: PopupNotification | null = null;
-  readonly accountStatus: AccountStatusInfo | null = null;
-  readonly announcements: readonly AppAnnouncement[] = [];
-  /** The session generation whose account refresh is running, if one is. */
-  protected _accountRefreshGeneration: number | null = null;
-  /** The running wallet refresh, with the generation it serves: only that session may join it. */
-  protected _walletRefresh: { readonly generation: number; readonly done: Promise<void> } | null = null;
-  readonly balanceVisible: boolean = true;
-  readonly darkTheme: boolean = true;
-  readonly bootstrapped: boolean = false;
-  protected _emailVerificationPending = false;
-  protected readonly _locallyVerifiedUserIds = new Set<number>();
-  readonly pendingLoginEmail: string | null = null;
-  readonly pendingLoginPassword: string | null = null;
-  readonly pendingSignupEmail: string | null = null;
-  readonly pendingSignupPassword: string | null = null;
-  readonly pendingSignupUsername: string | null = null;
-  readonly signupCodeSent: boolean = false;
+/** The whole wallet state, one section per concern. */
+export interface WalletState {
+  readonly session: SessionSection;
+  readonly display: DisplaySection;
+  readonly popup: PopupSection;
+  readonly verification: VerificationSection;
+  readonly prices: PricesSection;
+  readonly fees: FeesSection;
+  readonly accountStatus: AccountStatusSection;
+  readonly pendingAuth: PendingAuthSection;
+}
 
-  /**
-   * Advanced whenever a session begins or ends. An answer that arrives for an older generation
-   * belongs to an account that is gone and is dropped, so it cannot sign that account back in.
-   */
-  protected _sessionGeneration = 0;
-  protected readonly _assetViews = new AssetViewsCache();
+export type SectionName = keyof WalletState;
 
-  protected constructor(api: WalletApi) {
-    super();
-    this._api = api;
+export type WalletPatch = { readonly [K in SectionName]?: Partial<WalletState[K]> };
+
+/** Writes one section only: what a concern is given, so it cannot touch a sibling's fields. */
+export type SectionUpdater<K extends SectionName> = (patch: Partial<WalletState[K]>) => void;
+
+const noPendingAuth: PendingAuthSection = {
+  pendingLoginEmail: null,
+  pendingLoginPassword: null,
+  pendingSignupEmail: null,
+  pendingSignupPassword: null,
+  pendingSignupUsername: null,
+  signupCodeSent: false,
+};
+
+const initialWalletState: WalletState = {
+  session: { user: null, wallet: WalletModel.empty, events: [], bootstrapped: false, generation: 0 },
+  display: { darkTheme: true, balanceVisible: true },
+  popup: { popup: null },
+  verification: { emailVerificationPending: false, locallyVerifiedUserIds: new Set() },
+  prices: { ...emptyPriceState, fearGreed: null },
+  fees: { fees: new Map() },
+  accountStatus: { accountStatus: null, announcements: [] },
+  pendingAuth: noPendingAuth,
+};
+
+/**
+ * Everything a sign-out clears, as one patch. Prices, fees, the popup, the display switches,
+ * `bootstrapped` and the ids verified on this device outlive the account.
+ */
+export function signedOutPatch(state: WalletState): WalletPatch {
+  return {
+    session: { user: null, wallet: WalletModel.empty, events: [], generation: state.session.generation + 1 },
+    verification: { emailVerificationPending: false },
+    accountStatus: { accountStatus: null, announcements: [] },
+    pendingAuth: noPendingAuth,
+  };
+}
+
+function setsEqual(a: ReadonlySet<unknown>, b: ReadonlySet<unknown>): boolean {
+  if (a.size !== b.size) return false;
+  for (const value of a) if (!b.has(value)) return false;
+  return true;
+}
+
+// Records compare by their fields; sets have none of their own, so they are compared by members.
+function sameContent(a: unknown, b: unknown): boolean {
+  if (a instanceof Set && b instanceof Set) return setsEqual(a, b);
+  return structurallyEqual(a, b);
+}
+
+/** The section with the patch applied; `current` itself when the patch says nothing new. */
+function patchedSection<S extends object>(current: S, patch: Partial<S>): S {
+  let next: S | null = null;
+  for (const key of Object.keys(patch) as (keyof S)[]) {
+    const value = patch[key] as S[keyof S];
+    if (sameContent(current[key], value)) continue;
+    next ??= { ...current };
+    next[key] = value;
   }
+  return next ?? current;
+}
 
-  protected _update(changes: Partial<WalletStateFields>): void {
-    Object.assign(this, changes);
-  }
+/**
+ * The one store of the wallet state. It holds data only: no fetching, timers, storage or logging.
+ * A patch that changes nothing keeps every object, the state itself included, and an equal record
+ * keeps the instance already held, so a poll that brings nothing new leaves every selection as it
+ * was.
+ */
+export interface WalletStore {
+  readonly state: WalletState;
+  update(patch: WalletPatch): void;
+}
 
-  protected get _priceState(): PriceState {
-    return {
-      prices: this.prices,
-      pricesUpdatedAt: this.pricesUpdatedAt,
-      pricesSource: this.pricesSource,
-      pricesStale: this.pricesStale,
-    };
-  }
+export function createWalletState(): WalletStore {
+  let state = initialWalletState;
+  return {
+    get state() {
+      return state;
+    },
+    update(patch) {
+      let next: WalletState | null = null;
+      for (const name of Object.keys(patch) as SectionName[]) {
+        const sectionPatch = patch[name];
+        if (sectionPatch === undefined) continue;
+        const section = patchedSection<object>(state[name], sectionPatch);
+        if (section === state[name]) continue;
+        next ??= { ...state };
+        (next as Record<SectionName, object>)[name] = section;
+      }
+      if (next !== null) state = next;
+    },
+  };
+}
 
-  /** Whether the session that started some work is still the current one. */
-  protected _isCurrent(generation: number): boolean {
-    return generation === this._sessionGeneration;
-  }
-
-  // ---- derived values ----
-
-  get assetViews(): readonly AssetBalanceView[] {
-    return this._assetViews.viewsFor(this.wallet.balances, this.prices);
-  }
-
-  get totalUsd(): number {
-    return totalUsd(this.assetViews);
-  }
-
-  private get _emailGate(): EmailGateState {
-    return {
-      user: this.user,
-      pendingSignupEmail: this.pendingSignupEmail,
-      emailVerificationPending: this._emailVerificationPending,
-      locallyVerifiedUserIds: this._locallyVerifiedUserIds,
-      isExempt: (email) => OtpBypass.isExempt(email),
-    };
-  }
-
-  get isEmailVerified(): boolean {
-    return isEmailVerified(this._emailGate);
-  }
-
-  get needsEmailVerification(): boolean {
-    return needsEmailVerification(this._emailGate);
-  }
-
-  isFeatureBlocked(feature: string): boolean {
-    return isFeatureBlocked(feature, {
-      needsEmailVerification: this.needsEmailVerification,
-      accountStatus: this.accountStatus,
-    });
-  }
-
-  feeFor(network: string, asset: string): WithdrawalFeeInfo | undefined {
-    return feeRules.feeFor(this.fees, network, asset);
-  }
-
-  feeDisplayFor(asset: string, network: string): string {
-    return feeRules.feeDisplayFor(this.fees, asset, network);
-  }
-
-  feeEtaFor(asset: string, network: string): string {
-    return feeRules.feeEtaFor(this.fees, asset, network);
-  }
-
-  feeLineFor(asset: string, network: string): string {
-    return feeRules.feeLineFor(this.fees, asset, network);
-  }
-
-  feeDeductionFor(asset: string, network: string, amount: number): number {
-    return feeRules.feeDeductionFor(this.fees, this.prices, asset, network, amount);
-  }
-
-  receiverGetsAmount(network: string, asset: string, amount: number): number {
-    return feeRules.receiverGetsAmount(this.fees, this.prices, network, asset, amount);
-  }
-
-  // ---- notifications and push ----
-
-  showPushNotification(popup: PopupNotification): void {
-    this._update({ popup });
-    this.notifyListeners();
-  }
-
-  dismissPopup(): void {
-    this._update({ popup: null });
-    this.notifyListeners();
-  }
+/** An updater limited to one section of the store. */
+export function sectionUpdater<K extends SectionName>(store: WalletStore, section: K): SectionUpdater<K> {
+  return (patch) => store.update({ [section]: patch } as WalletPatch);
 }

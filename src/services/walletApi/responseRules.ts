@@ -1,5 +1,6 @@
 /** Pure rules of the backend operations: refusals, tokens, timestamps and request bodies. */
 import { isJsonObject, ownMember, textForm, type JsonObject, type JsonValue } from "../../core/json";
+import { decimalText } from "../../core/utils/formatters";
 import { parseIsoDateTime } from "../../models/api/isoDateTime";
 import { ApiException, errorMembers } from "../apiException";
 
@@ -85,12 +86,6 @@ export function checkUserBody(
     body.telegram_id = telegramId;
   }
   return body;
-}
-
-/** Shortest decimal text with at least one digit after the point: 2 → "2.0", 0.5 → "0.5". */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return /[.e]/i.test(text) ? text : `${text}.0`;
 }
 
 /** The fee query: asset and network when given, the amount only when positive. */

@@ -27,9 +27,20 @@ function renderVerification(harness: AuthHarness, wallet: WalletProvider = harne
 
 /** A pending sign-up whose code did not go out with it, so the screen has to ask for one. */
 class SignupWithoutCode extends WalletProvider {
+  #codeMissing = false;
+
+  override get signupCodeSent(): boolean {
+    return !this.#codeMissing && super.signupCodeSent;
+  }
+
   async startSignup(email: string, name: string, password: string): Promise<void> {
     await this.signup(email, name, password);
-    this._update({ signupCodeSent: false });
+    this.#codeMissing = true;
+  }
+
+  override async requestSignupEmailVerification(): Promise<void> {
+    await super.requestSignupEmailVerification();
+    this.#codeMissing = false;
   }
 }
 

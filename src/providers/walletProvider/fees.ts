@@ -1,0 +1,96 @@
+import type { JsonObject } from "../../core/json";
+import type { WithdrawalFeeInfo } from "../../models/apiModels";
+import * as feeRules from "../rules/feeRules";
+import { describe } from "./detachedTask";
+import type { WalletDependencies } from "./walletDependencies";
+import type { SectionUpdater, WalletStore } from "./walletState";
+
+export interface FeesDeps extends Pick<WalletDependencies, "api" | "log"> {
+  readonly store: WalletStore;
+  readonly write: SectionUpdater<"fees">;
+  readonly notify: () => void;
+}
+
+/** The withdrawal fee table and the lookups the send and receive screens make in it. */
+export class Fees {
+  /** Advanced when a session ends: an answer asked for before then is not applied afterwards. */
+  private _generation = 0;
+
+  constructor(private readonly deps: FeesDeps) {}
+
+  forgetRunning(): void {
+    this._generation += 1;
+  }
+
+  private get _table(): feeRules.FeeTable {
+    return this.deps.store.state.fees.fees;
+  }
+
+  private get _prices() {
+    return this.deps.store.state.prices.prices;
+  }
+
+  /** Loads the whole table; a backend error reaches the caller. */
+  async fetchFees(): Promise<JsonObject> {
+    const generation = this._generation;
+    const answer = await this.deps.api.fees({});
+    this._applyPayload(answer, generation);
+    return answer;
+  }
+
+  /** `fetchFees` with every failure only logged. */
+  async refresh(): Promise<void> {
+    try {
+      await this.fetchFees();
+    } catch (error) {
+      this.deps.log(`fee refresh failed: ${describe(error)}`);
+    }
+  }
+
+  /** Asks for the fee of one withdrawal; never fails, answering from the table it has. */
+  async fetchFeeQuote(
+    network: string,
+    asset: string,
+    amount: number,
+  ): Promise<WithdrawalFeeInfo | undefined> {
+    const generation = this._generation;
+    try {
+      this._applyPayload(await this.deps.api.fees({ asset, network, amount }), generation);
+    } catch (error) {
+      this.deps.log(`fee quote failed: ${describe(error)}`);
+    }
+    return this.feeFor(network, asset);
+  }
+
+  /** An answer without rows keeps the table and notifies nobody. */
+  private _applyPayload(payload: JsonObject, generation: number): void {
+    const table = feeRules.buildFeeTable(payload);
+    if (table === null || generation !== this._generation) return;
+    this.deps.write({ fees: table });
+    this.deps.notify();
+  }
+
+  feeFor(network: string, asset: string): WithdrawalFeeInfo | undefined {
+    return feeRules.feeFor(this._table, network, asset);
+  }
+
+  feeDisplayFor(asset: string, network: string): string {
+    return feeRules.feeDisplayFor(this._table, asset, network);
+  }
+
+  feeEtaFor(asset: string, network: string): string {
+    return feeRules.feeEtaFor(this._table, asset, network);
+  }
+
+  feeLineFor(asset: string, network: string): string {
+    return feeRules.feeLineFor(this._table, asset, network);
+  }
+
+  feeDeductionFor(asset: string, network: string, amount: number): number {
+    return feeRules.feeDeductionFor(this._table, this._prices, asset, network, amount);
+  }
+
+  receiverGetsAmount(network: string, asset: string, amount: number): number {
+    return feeRules.receiverGetsAmount(this._table, this._prices, network, asset, amount);
+  }
+}
