@@ -321,9 +321,7 @@ describe("wallet refresh", () => {
 
   test.each<[string, (provider: WalletProvider) => Promise<unknown>]>([
     ["a session restore", (provider) => provider.restoreSession()],
-    ["a price refresh", (provider) => provider._refreshPrices()],
     ["a forced account status refresh", (provider) => provider.refreshAccountFeatures({ force: true })],
-    ["a fee table load", (provider) => provider.fetchFees()],
   ])("%s started before logout writes nothing once signed out", async (_name, work) => {
     // The follow-ups of the sign-in get quick answers; the work under test waits for its own.
     const slow = <T>(json: T) => [{ json }, { json, delayMs: 200 }];
@@ -347,9 +345,31 @@ describe("wallet refresh", () => {
     expect(provider.user).toBeNull();
     expect(provider.wallet.balances).toHaveLength(0);
     expect(provider.accountStatus).toBeNull();
-    expect(provider.prices.size).toBe(0);
-    expect(provider.fees.size).toBe(0);
     expect(await memory.preferences.getString(PreferenceKey.cachedSession)).toBeNull();
+  });
+
+  test("market prices and fees asked for before logout still apply after it: they belong to no account", async () => {
+    await start({
+      "GET /api/wallet": { json: walletAnswer() },
+      "GET /api/ledger-history": { json: historyAnswer },
+      "GET /api/crypto-prices": { json: { prices: { BTC: { price: 60000 } }, source: "live" }, delayMs: 200 },
+      "GET /api/fees": {
+        json: { fees: [{ asset: "USDT_TRON", aliases: ["USDT_TRC20"], feeDisplay: "1 USDT" }] },
+        delayMs: 200,
+      },
+      "POST /api/logout": { json: { ok: true } },
+    });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    await settle();
+    const before = server.requests.length;
+    const running = Promise.all([provider._refreshPrices(), provider.fetchFees()]);
+    await until(() => server.requests.length >= before + 2);
+    await provider.logout();
+    await running;
+    expect(provider.user).toBeNull();
+    expect(provider.prices.get("BTC")?.price).toBe(60000);
+    expect(provider.feeDisplayFor("USDT", "TRC20")).toBe("1 USDT");
   });
 
   test("a refresh still running for the last account is not joined by the next one's", async () => {

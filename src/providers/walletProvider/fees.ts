@@ -13,14 +13,7 @@ export interface FeesDeps extends Pick<WalletDependencies, "api" | "log"> {
 
 /** The withdrawal fee table and the lookups the send and receive screens make in it. */
 export class Fees {
-  /** Advanced when a session ends: an answer asked for before then is not applied afterwards. */
-  private _generation = 0;
-
   constructor(private readonly deps: FeesDeps) {}
-
-  forgetRunning(): void {
-    this._generation += 1;
-  }
 
   private get _table(): feeRules.FeeTable {
     return this.deps.store.state.fees.fees;
@@ -32,9 +25,8 @@ export class Fees {
 
   /** Loads the whole table; a backend error reaches the caller. */
   async fetchFees(): Promise<JsonObject> {
-    const generation = this._generation;
     const answer = await this.deps.api.fees({});
-    this._applyPayload(answer, generation);
+    this._applyPayload(answer);
     return answer;
   }
 
@@ -53,19 +45,21 @@ export class Fees {
     asset: string,
     amount: number,
   ): Promise<WithdrawalFeeInfo | undefined> {
-    const generation = this._generation;
     try {
-      this._applyPayload(await this.deps.api.fees({ asset, network, amount }), generation);
+      this._applyPayload(await this.deps.api.fees({ asset, network, amount }));
     } catch (error) {
       this.deps.log(`fee quote failed: ${describe(error)}`);
     }
     return this.feeFor(network, asset);
   }
 
-  /** An answer without rows keeps the table and notifies nobody. */
-  private _applyPayload(payload: JsonObject, generation: number): void {
+  /**
+   * An answer without rows keeps the table and notifies nobody. The table is the same for every
+   * account and outlives a sign-out, so an answer that lands after one still applies.
+   */
+  private _applyPayload(payload: JsonObject): void {
     const table = feeRules.buildFeeTable(payload);
-    if (table === null || generation !== this._generation) return;
+    if (table === null) return;
     this.deps.write({ fees: table });
     this.deps.notify();
   }

@@ -15,32 +15,25 @@ export interface PricesDeps extends Pick<WalletDependencies, "api" | "market" | 
   readonly notify: () => void;
 }
 
-/** Live prices from the backend, filled in from the public market data, and the sentiment reading. */
+/**
+ * Live prices from the backend, filled in from the public market data, and the sentiment reading.
+ * Market data belongs to no account: it outlives a sign-out, and a fetch that lands after one
+ * still applies.
+ */
 export class Prices {
-  /** Advanced when a session ends: a fetch started before then does not write afterwards. */
-  private _generation = 0;
-
   constructor(private readonly deps: PricesDeps) {}
-
-  forgetRunning(): void {
-    this._generation += 1;
-  }
 
   /** The price refresh; never fails. Overlapping refreshes each apply their result. */
   async refresh(): Promise<void> {
     const { deps } = this;
-    const generation = this._generation;
-    const isCurrent = () => generation === this._generation;
     try {
       const snapshot = await deps.api.cryptoPricesRaw();
       if (isUsableBackendPrices(snapshot)) {
         deps.log(
           `live rates ok source=${snapshot.source ?? ""} symbols=${snapshot.prices.size} stale=${snapshot.stale}`,
         );
-        const filled = await this.withMarketFallback(snapshot);
-        if (!isCurrent()) return;
-        this.applySnapshot(filled);
-        await this._refreshFearGreed(isCurrent);
+        this.applySnapshot(await this.withMarketFallback(snapshot));
+        await this.refreshFearGreed();
         return;
       }
       deps.log(`backend prices unusable (source=${snapshot.source ?? ""}), trying Coinbase`);
@@ -49,8 +42,8 @@ export class Prices {
     }
     const market = await deps.market.fetchPrices();
     if (market === null || market.prices.size === 0) deps.log("Coinbase fallback also failed");
-    else if (isCurrent()) this.applySnapshot(market);
-    await this._refreshFearGreed(isCurrent);
+    else this.applySnapshot(market);
+    await this.refreshFearGreed();
   }
 
   async withMarketFallback(snapshot: CryptoPricesSnapshot): Promise<CryptoPricesSnapshot> {
@@ -64,14 +57,9 @@ export class Prices {
     void this.deps.sessionCache.savePrices(snapshot.toJson());
   }
 
-  refreshFearGreed(): Promise<void> {
-    const generation = this._generation;
-    return this._refreshFearGreed(() => generation === this._generation);
-  }
-
-  private async _refreshFearGreed(isCurrent: () => boolean): Promise<void> {
+  async refreshFearGreed(): Promise<void> {
     const reading = await this.deps.market.fetchFearGreed();
-    if (reading === null || !isCurrent()) return;
+    if (reading === null) return;
     this.deps.write({ fearGreed: reading });
     this.deps.notify();
   }

@@ -38,8 +38,6 @@ export interface SessionLifecycleDeps extends Pick<
   readonly refreshAfterRestore: () => void;
   /** Push registration, account status and wallet: the follow-ups of a fresh sign-in. */
   readonly followUpsAfterSignIn: () => void;
-  /** Tells the concerns whose data outlives the account that work started before now is stale. */
-  readonly onSessionEnded: () => void;
 }
 
 /** Start-up, restoring and taking sessions, and their end: logout and expiry. */
@@ -203,7 +201,6 @@ export class SessionLifecycle {
   private async _signOutLocally(): Promise<void> {
     const { deps } = this;
     deps.resetAccount();
-    deps.onSessionEnded();
     try {
       await deps.client.clearCookies();
       await deps.sessionCache.clear();

@@ -68,10 +68,6 @@ export function composeConcerns(deps: WalletDependencies, store: WalletStore, no
       startDetached(refreshAccountFeatures, "account status refresh");
       startDetached(refreshWallet, "wallet refresh");
     },
-    onSessionEnded: () => {
-      prices.forgetRunning();
-      fees.forgetRunning();
-    },
   });
   const display = new DisplaySettings({
     ...pick("preferences"),
