@@ -91,6 +91,23 @@ describe("bootstrap", () => {
     expect(seen.count).toBe(again);
   });
 
+  test("a second start-up while the first still waits for the backend joins it", async () => {
+    await start({
+      "GET /health": { json: { ok: true } },
+      "GET /api/wallet": { json: walletAnswer(), delayMs: 200 },
+      "GET /api/ledger-history": { json: historyAnswer },
+    });
+    const provider = new WalletProvider();
+    const first = provider.bootstrap();
+    await until(() => server.calls().includes("GET /api/wallet"));
+    const second = provider.bootstrap();
+    await Promise.all([first, second]);
+    await settle();
+    expect(provider.user?.email).toBe("ada@example.com");
+    // One endpoint resolution and one restore: the second call made no requests of its own.
+    expect(server.calls().filter((call) => call === "GET /health")).toHaveLength(1);
+  });
+
   test.each([
     ["text that is not JSON", "{not json"],
     ["a JSON array", "[1,2]"],

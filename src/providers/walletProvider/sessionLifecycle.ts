@@ -43,6 +43,7 @@ export interface SessionLifecycleDeps extends Pick<
 /** Start-up, restoring and taking sessions, and their end: logout and expiry. */
 export class SessionLifecycle {
   private _pushRegistrar: PushTokenRegistrar | null = null;
+  private _bootstrapping: Promise<void> | null = null;
 
   constructor(private readonly deps: SessionLifecycleDeps) {}
 
@@ -64,10 +65,21 @@ export class SessionLifecycle {
     await this._pushRegistrar?.registerTokenWithApi(this.deps.api);
   }
 
-  /** Start-up: shows a cached session at once, then restores the live one. Never fails. */
-  async bootstrap(): Promise<void> {
+  /**
+   * Start-up: shows a cached session at once, then restores the live one. Never fails. A call
+   * while a start-up still runs (a restart of the app's start-up over a hung backend) joins it
+   * instead of racing a second restore against the first.
+   */
+  bootstrap(): Promise<void> {
+    if (this._session.bootstrapped) return Promise.resolve();
+    this._bootstrapping ??= this._bootstrapOnce().finally(() => {
+      this._bootstrapping = null;
+    });
+    return this._bootstrapping;
+  }
+
+  private async _bootstrapOnce(): Promise<void> {
     const { deps } = this;
-    if (this._session.bootstrapped) return;
     deps.notify();
     try {
       await this._settleApiKey();
