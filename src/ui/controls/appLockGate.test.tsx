@@ -45,6 +45,26 @@ describe("AppLockGate", () => {
     expect(lockShown()).toBe(true);
   });
 
+  test("while locked nothing under the lock takes a press or reaches a screen reader", async () => {
+    const logOut = jest.fn();
+    const memory = await showGate(
+      { signedIn: true, pin: true },
+      <Pressable accessibilityRole="button" accessibilityLabel="Log out" onPress={logOut} />,
+    );
+    act(() => memory.clock.advance(1000));
+    act(() => memory.lifecycle.emit("background"));
+    expect(lockShown()).toBe(true);
+
+    expect(screen.queryByRole("button", { name: "Log out" })).toBeNull();
+    fireEvent.press(screen.getByLabelText("Log out", { includeHiddenElements: true }));
+    expect(logOut).not.toHaveBeenCalled();
+
+    for (const digit of "2468") fireEvent.press(screen.getByRole("button", { name: digit }));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Submit" })));
+    fireEvent.press(screen.getByRole("button", { name: "Log out" }));
+    expect(logOut).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ["signed out", { signedIn: false, pin: true }],
     ["without a PIN", { signedIn: true, pin: false }],
