@@ -130,6 +130,23 @@ describe("QivPinPad check", () => {
     expect(submitEnabled()).toBe(true);
   });
 
+  test("two presses of submit in the same frame start one check", async () => {
+    const check = deferredCheck();
+    renderPad({ onSubmit: check.onSubmit });
+    type("1234");
+    const submitKey = key("Submit");
+    // Both presses land before the pad re-renders as busy.
+    act(() => {
+      fireEvent.press(submitKey);
+      fireEvent.press(submitKey);
+    });
+    expect(check.onSubmit).toHaveBeenCalledTimes(1);
+    await check.answer(false);
+    type("5678");
+    await act(async () => fireEvent.press(key("Submit")));
+    expect(check.onSubmit).toHaveBeenCalledTimes(2);
+  });
+
   test("an answer arriving after the pad is gone changes nothing", async () => {
     const check = deferredCheck();
     const view = render(

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -17,8 +18,11 @@ import { useSystemBottomInset } from "../qivLayout";
 import { useQivTokens, withOpacity, type QivTokens } from "../qivTokens";
 import { QivLogo } from "./qivBrand";
 import { QivIcon } from "./qivComponents";
+import { usePinPadKeyboard } from "./qivPinPadKeyboard";
+import type { PinKeyCommand } from "./qivPinPadKeys";
+import { pinPadMetrics, type QivPinPadStyle } from "./qivPinPadLayout";
 
-export type QivPinPadStyle = "lock" | "setup" | "sheet";
+export type { QivPinPadStyle } from "./qivPinPadLayout";
 
 export interface QivPinPadProps {
   readonly title: string;
@@ -131,6 +135,11 @@ export function QivPinPad({
   const bottomInset = useSystemBottomInset();
   const [entry, dispatch] = useReducer(pinEntryReducer, emptyEntry);
   const mounted = useMounted();
+  // Taken at once, not on the next render: a second press in the same frame still sees the
+  // entry as not busy, and must not start a second check.
+  const checking = useRef(false);
+  const padRef = useRef<View>(null);
+  const keypadRef = useRef<View>(null);
 
   // A new caller message replaces whatever the pad shows (and ends a wait for a check).
   const [seenErrorText, setSeenErrorText] = useState(errorText);
@@ -158,17 +167,20 @@ export function QivPinPad({
   };
 
   const submit = async () => {
-    if (!canSubmit(entry)) return;
+    if (checking.current || !canSubmit(entry)) return;
+    checking.current = true;
     dispatch({ kind: "checkStarted" });
     let accepted: boolean;
     try {
       accepted = await onSubmit(entry.pin);
     } catch {
+      checking.current = false;
       if (!mounted.current) return;
       dispatch({ kind: "checkFailed" });
       haptics.play("heavy");
       return;
     }
+    checking.current = false;
     if (!mounted.current) return;
     if (accepted) {
       dispatch({ kind: "checkAccepted" });
@@ -178,84 +190,106 @@ export function QivPinPad({
     haptics.play("heavy");
   };
 
+  const onKey = (command: PinKeyCommand) => {
+    if (command.kind === "digit") addDigit(command.digit);
+    else if (command.kind === "backspace") backspace();
+    else void submit();
+  };
+  usePinPadKeyboard(padRef, keypadRef, onKey);
+
   const compact = style === "sheet";
-  const keySize = compact ? 72 : 76;
-  const gap = compact ? 12 : Math.round(Math.min(28, Math.max(12, height * 0.025)));
+  const metrics = pinPadMetrics(style, compact ? height : height - topInset - bottomInset);
+  const { keySize, keyGap: gap } = metrics;
   const message = statusMessage(entry.error, errorText);
   const badge = style === "setup" || step !== undefined ? "shield" : "logo";
   const showSteps = step !== undefined && totalSteps !== undefined;
 
+  const keyRowStyle = [styles.keyRow, { gap: gap * 1.4 }];
   return (
-    <View
-      style={
+    // Scrolls only where even the shrunken layout does not fit (a window shorter than a small phone's).
+    <ScrollView
+      style={compact ? styles.sheetScroll : styles.fill}
+      contentContainerStyle={
         compact ? styles.sheetRoot : [styles.fullRoot, { paddingTop: topInset, paddingBottom: bottomInset }]
       }
+      bounces={false}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
     >
-      {onBack !== undefined ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          hitSlop={8}
-          style={[styles.backButton, { top: topInset + 12, backgroundColor: tokens.iconButtonFill }]}
+      <View ref={padRef} style={compact ? null : styles.fill}>
+        {onBack !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            hitSlop={8}
+            style={[styles.backButton, { top: 12, backgroundColor: tokens.iconButtonFill }]}
+          >
+            <QivIcon name="back" size={18} color={tokens.textPrimary} />
+          </Pressable>
+        ) : null}
+        <View style={[styles.top, { gap: metrics.headerGap, paddingTop: metrics.topPadding }]}>
+          {showSteps ? <PinStepIndicator step={step} totalSteps={totalSteps} tokens={tokens} /> : null}
+          <PinHeaderBadge badge={badge} compact={compact} size={metrics.badgeSize} tokens={tokens} />
+          <Text style={[styles.title, { fontSize: metrics.titleSize, color: tokens.textPrimary }]}>
+            {title}
+          </Text>
+          <Text style={[styles.subtitle, { color: tokens.textSecondary }]}>{subtitle}</Text>
+          <PinDots filled={entry.pin.length} tokens={tokens} />
+          <PinStatusLine busy={entry.busy} message={message} />
+        </View>
+        {compact ? null : <View style={styles.spacer} />}
+        <View
+          ref={keypadRef}
+          // Focus rests here (not on a key) so that typing starts at once and Enter submits.
+          tabIndex={-1}
+          role="group"
+          aria-label="PIN keypad"
+          style={[styles.keypad, { gap, paddingBottom: compact ? 8 : gap }]}
         >
-          <QivIcon name="back" size={18} color={tokens.textPrimary} />
-        </Pressable>
-      ) : null}
-      <View style={[styles.top, { gap: gap * 0.6, paddingTop: compact ? 8 : gap * 2 }]}>
-        {showSteps ? <PinStepIndicator step={step} totalSteps={totalSteps} tokens={tokens} /> : null}
-        <PinHeaderBadge badge={badge} compact={compact} tokens={tokens} />
-        <Text style={[styles.title, compact ? styles.titleCompact : null, { color: tokens.textPrimary }]}>
-          {title}
-        </Text>
-        <Text style={[styles.subtitle, { color: tokens.textSecondary }]}>{subtitle}</Text>
-        <PinDots filled={entry.pin.length} tokens={tokens} />
-        <PinStatusLine busy={entry.busy} message={message} />
-      </View>
-      {compact ? null : <View style={styles.spacer} />}
-      <View style={[styles.keypad, { gap, paddingBottom: compact ? 8 : gap }]}>
-        {digitRows.map((row) => (
-          <View key={row.join("")} style={[styles.keyRow, { gap: gap * 1.4 }]}>
-            {row.map((digit) => (
-              <PinKey
-                key={digit}
-                label={digit}
-                size={keySize}
-                disabled={entry.busy}
-                tokens={tokens}
-                onPress={() => addDigit(digit)}
-              >
-                <Text style={[styles.digit, { color: tokens.textPrimary }]}>{digit}</Text>
-              </PinKey>
-            ))}
+          {digitRows.map((row) => (
+            <View key={row.join("")} style={keyRowStyle}>
+              {row.map((digit) => (
+                <PinKey
+                  key={digit}
+                  label={digit}
+                  size={keySize}
+                  disabled={entry.busy}
+                  tokens={tokens}
+                  onPress={() => addDigit(digit)}
+                >
+                  <Text style={[styles.digit, { color: tokens.textPrimary }]}>{digit}</Text>
+                </PinKey>
+              ))}
+            </View>
+          ))}
+          <View style={keyRowStyle}>
+            <SubmitKey
+              size={keySize}
+              enabled={canSubmit(entry)}
+              tokens={tokens}
+              onPress={() => void submit()}
+            />
+            <PinKey
+              label="0"
+              size={keySize}
+              disabled={entry.busy}
+              tokens={tokens}
+              onPress={() => addDigit("0")}
+            >
+              <Text style={[styles.digit, { color: tokens.textPrimary }]}>0</Text>
+            </PinKey>
+            <PinKey
+              label="Delete"
+              size={keySize}
+              disabled={entry.busy}
+              tokens={tokens}
+              onPress={backspace}
+              onLongPress={clearAll}
+            >
+              <QivIcon name="backspace" size={24} color={tokens.textPrimary} />
+            </PinKey>
           </View>
-        ))}
-        <View style={[styles.keyRow, { gap: gap * 1.4 }]}>
-          <SubmitKey
-            size={keySize}
-            enabled={canSubmit(entry)}
-            tokens={tokens}
-            onPress={() => void submit()}
-          />
-          <PinKey
-            label="0"
-            size={keySize}
-            disabled={entry.busy}
-            tokens={tokens}
-            onPress={() => addDigit("0")}
-          >
-            <Text style={[styles.digit, { color: tokens.textPrimary }]}>0</Text>
-          </PinKey>
-          <PinKey
-            label="Delete"
-            size={keySize}
-            disabled={entry.busy}
-            tokens={tokens}
-            onPress={backspace}
-            onLongPress={clearAll}
-          >
-            <QivIcon name="backspace" size={24} color={tokens.textPrimary} />
-          </PinKey>
         </View>
         {showBiometric && onBiometric !== undefined ? (
           <Pressable
@@ -271,7 +305,7 @@ export function QivPinPad({
           </Pressable>
         ) : null}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -314,7 +348,7 @@ function PinKey({ label, size, disabled, tokens, onPress, onLongPress, children 
       style={({ pressed }) => [
         styles.key,
         keyShape(size),
-        { backgroundColor: pressed ? tokens.divider : tokens.surfaceAlt },
+        { backgroundColor: pressed ? tokens.divider : tokens.surfaceAlt, borderColor: tokens.keyCapOutline },
         disabled ? styles.faded : null,
       ]}
     >
@@ -344,7 +378,9 @@ function SubmitKey({
       style={[
         styles.key,
         keyShape(size),
-        enabled ? styles.submitEnabled : [{ backgroundColor: tokens.surfaceAlt }, styles.faded],
+        enabled
+          ? styles.submitEnabled
+          : [{ backgroundColor: tokens.surfaceAlt, borderColor: tokens.keyCapOutline }, styles.faded],
       ]}
     >
       <QivIcon name="check" size={26} color={enabled ? "#FFFFFF" : tokens.textFaint} />
@@ -357,14 +393,15 @@ const keyShape = (size: number): ViewStyle => ({ width: size, height: size, bord
 function PinHeaderBadge({
   badge,
   compact,
+  size: badgeSize,
   tokens,
 }: {
   readonly badge: "shield" | "logo";
   readonly compact: boolean;
+  readonly size: number;
   readonly tokens: QivTokens;
 }) {
   const logoSize = compact ? 32 : 36;
-  const badgeSize = compact ? 56 : 68;
   return (
     <View
       style={[
@@ -408,13 +445,14 @@ function PinDot({ filled, tokens }: { readonly filled: boolean; readonly tokens:
       style={[
         styles.dot,
         {
+          // Empty: hollow, only the muted outline; filled: solid brand blue.
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ["rgba(45,168,255,0)", BRAND_BLUE],
+            outputRange: [withOpacity(BRAND_BLUE, 0), BRAND_BLUE],
           }),
           borderColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [tokens.textFaint, BRAND_BLUE],
+            outputRange: [tokens.textMuted, BRAND_BLUE],
           }),
           transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.25] }) }],
         },
@@ -494,7 +532,9 @@ export function QivPinBackdrop({ children }: { readonly children?: ReactNode }) 
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
-  fullRoot: { flex: 1, width: "100%", paddingHorizontal: 24 },
+  fill: { flex: 1 },
+  fullRoot: { flexGrow: 1, width: "100%", paddingHorizontal: 24 },
+  sheetScroll: { flexGrow: 0, flexShrink: 1 },
   sheetRoot: { width: "100%", paddingHorizontal: 20 },
   backButton: {
     position: "absolute",
@@ -509,11 +549,10 @@ const styles = StyleSheet.create({
   top: { alignItems: "center" },
   spacer: { flex: 1 },
   badge: { alignItems: "center", justifyContent: "center" },
-  title: { ...qivFont("extraBold"), fontSize: 26, textAlign: "center" },
-  titleCompact: { fontSize: 22 },
+  title: { ...qivFont("extraBold"), textAlign: "center" },
   subtitle: { ...qivFont("regular"), fontSize: 14, lineHeight: 20, textAlign: "center", maxWidth: 320 },
   dots: { flexDirection: "row", gap: 14, paddingTop: 8 },
-  dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1.5 },
+  dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 2 },
   status: { height: STATUS_HEIGHT, alignItems: "center", justifyContent: "center" },
   errorBox: {
     backgroundColor: withOpacity("#EF4444", 0.12),
@@ -524,10 +563,11 @@ const styles = StyleSheet.create({
   errorText: { ...qivFont("medium"), fontSize: 13, color: ERROR_RED },
   keypad: { alignItems: "center" },
   keyRow: { flexDirection: "row", justifyContent: "center" },
-  key: { alignItems: "center", justifyContent: "center" },
+  key: { alignItems: "center", justifyContent: "center", borderWidth: 1 },
   digit: { ...qivFont("semiBold"), fontSize: 28 },
   submitEnabled: {
     backgroundColor: BRAND_BLUE,
+    borderColor: BRAND_BLUE,
     shadowColor: BRAND_BLUE,
     shadowOpacity: 0.55,
     shadowRadius: 16,
@@ -538,6 +578,7 @@ const styles = StyleSheet.create({
   biometricButton: {
     flexDirection: "row",
     alignItems: "center",
+    alignSelf: "center",
     gap: 8,
     paddingVertical: 10,
     paddingHorizontal: 16,
