@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useState, type ReactNode } from "react";
 import { Pressable, Text } from "react-native";
 import type { MemoryPlatform } from "../../platform/memory";
+import { SecurityService } from "../../services/securityService";
 import { lightTheme, QivThemeScope } from "../qivTokens";
 import { bootstrappedShell, renderWithWallet, type ShellSetup } from "../testing/shellFixtures";
 import { AppLockGate } from "./appLockGate";
@@ -95,11 +96,16 @@ describe("AppLockGate over open sheets", () => {
 
   test("a confirmation open when the app locks answers false and cannot be reached under the lock screen", async () => {
     const reason = "Confirm sending $10.00 (10 USDT)";
-    const page: SensitiveActionContext = { isMounted: () => true, tokens: lightTheme() };
+    // The service the shell fixture made, the one the gate is given.
+    const page = (): SensitiveActionContext => ({
+      isMounted: () => true,
+      tokens: lightTheme(),
+      security: SecurityService.instance,
+    });
     const ask = async () => {
       const answer: { value?: boolean } = {};
       await act(async () => {
-        void authenticateSensitiveAction(page, reason).then((value) => (answer.value = value));
+        void authenticateSensitiveAction(page(), reason).then((value) => (answer.value = value));
       });
       return answer;
     };
