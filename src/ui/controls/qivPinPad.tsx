@@ -46,6 +46,8 @@ const MIN_DIGITS = 4;
 const BRAND_BLUE = "#2DA8FF";
 const ERROR_RED = "#F87171";
 const DOT_ANIMATION_MS = 180;
+/** The tone the full-screen PIN pages lift to at 45 % of their height. */
+export const PIN_BACKDROP_MIDDLE = { light: "#E8EEF9", dark: "#12131A" } as const;
 const STATUS_HEIGHT = 40;
 
 const PIN_REFUSED_MESSAGE = "Incorrect PIN. Try again.";
@@ -300,8 +302,8 @@ export function QivPinPad({
             onPress={onBiometric}
             style={[styles.biometricButton, entry.busy ? styles.faded : null]}
           >
-            <QivIcon name="fingerprint" size={20} color={BRAND_BLUE} />
-            <Text style={[styles.biometricText, { color: BRAND_BLUE }]}>Use fingerprint</Text>
+            <QivIcon name="fingerprint" size={20} color={tokens.accent} />
+            <Text style={[styles.biometricText, { color: tokens.accent }]}>Use fingerprint</Text>
           </Pressable>
         ) : null}
       </View>
@@ -512,7 +514,7 @@ function PinStepIndicator({
  */
 export function QivPinBackdrop({ children }: { readonly children?: ReactNode }) {
   const tokens = useQivTokens();
-  const middle = tokens.isDark ? "#12131A" : "#E8EEF9";
+  const middle = tokens.isDark ? PIN_BACKDROP_MIDDLE.dark : PIN_BACKDROP_MIDDLE.light;
   return (
     <View style={[styles.backdrop, { backgroundColor: tokens.background }]}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
@@ -561,7 +563,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   errorText: { ...qivFont("medium"), fontSize: 13, color: ERROR_RED },
-  keypad: { alignItems: "center" },
+  // The keypad only holds the focus until a key takes it; the keys draw their own focus rings.
+  keypad: { alignItems: "center", outlineWidth: 0 },
   keyRow: { flexDirection: "row", justifyContent: "center" },
   key: { alignItems: "center", justifyContent: "center", borderWidth: 1 },
   digit: { ...qivFont("semiBold"), fontSize: 28 },
