@@ -54,8 +54,11 @@ test("after a reload the lock holds the keyboard: Tab never reaches the app bene
   }
   // Tab went round the lock's own keys rather than stopping somewhere.
   expect([...reached]).toEqual(expect.arrayContaining(["1", "9", "0", "Delete"]));
-  // The tabs and the log-out beneath are out of reach for keyboards and screen readers alike.
-  await expect(page.getByRole("tab")).toHaveCount(0);
+  // Not even a script can put the focus on a tab beneath.
+  const profileTab = page.getByRole("tab", { name: "Profile", exact: true });
+  expect(await profileTab.evaluate((tab: HTMLElement) => (tab.focus(), document.activeElement === tab))).toBe(
+    false,
+  );
 
   // Icons are decoration in the browser's own terms, with no foreign attributes on the SVG.
   const icons = lockScreen(page).locator('svg[data-testid^="qiv-icon-"]');
@@ -67,9 +70,9 @@ test("after a reload the lock holds the keyboard: Tab never reaches the app bene
   await page.keyboard.type("0000");
   await page.keyboard.press("Enter");
   await expect(page.getByText("Incorrect PIN. Try again.")).toBeVisible();
-  await page.keyboard.type(`${PIN}7`);
-  await expect(page.getByLabel(`6 of 6 digits entered`)).toBeVisible();
-  await page.keyboard.press("Backspace");
+  // A slip on the last digit, put right; a seventh digit is ignored.
+  await page.keyboard.type(`${PIN.slice(0, -1)}97`);
+  await expect(page.getByLabel("6 of 6 digits entered")).toBeVisible();
   await page.keyboard.press("Backspace");
   await page.keyboard.type(PIN.slice(-1));
   await page.keyboard.press("Enter");

@@ -564,7 +564,7 @@ const styles = StyleSheet.create({
   },
   errorText: { ...qivFont("medium"), fontSize: 13, color: ERROR_RED },
   // The keypad only holds the focus until a key takes it; the keys draw their own focus rings.
-  keypad: { alignItems: "center", outlineWidth: 0 },
+  keypad: { alignItems: "center", outlineStyle: "solid", outlineWidth: 0 },
   keyRow: { flexDirection: "row", justifyContent: "center" },
   key: { alignItems: "center", justifyContent: "center", borderWidth: 1 },
   digit: { ...qivFont("semiBold"), fontSize: 28 },
