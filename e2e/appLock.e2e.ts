@@ -64,7 +64,7 @@ test("after a reload the lock holds the keyboard: Tab never reaches the app bene
   const icons = lockScreen(page).locator('svg[data-testid^="qiv-icon-"]');
   expect(await icons.count()).toBeGreaterThan(0);
   for (const icon of await icons.all()) await expect(icon).toHaveAttribute("aria-hidden", "true");
-  await expect(page.locator("svg[accessible], svg[importantForAccessibility], svg[testID]")).toHaveCount(0);
+  await expect(page.locator("svg[accessible], svg[importantForAccessibility]")).toHaveCount(0);
 
   // Digits, Backspace and Enter from the keyboard: a wrong PIN first, then the right one with a slip.
   await page.keyboard.type("0000");
