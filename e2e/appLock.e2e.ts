@@ -93,8 +93,12 @@ test("on a 360 x 640 screen in the light theme the PIN set-up and lock screens s
   const sandbox = new SandboxControl(request);
   await signUpAndVerify(page, sandbox, "small@example.com", "small-pass-12");
   await expect(page.getByText("Protect your wallet")).toBeVisible();
+  await expect(button(page, "Set up PIN")).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath("intro-360x640.png") });
   await button(page, "Set up PIN").click();
   await expect(page.getByText("Create your PIN")).toBeVisible();
+  // Once the introduction has faded out.
+  await expect(page.getByText("Protect your wallet")).toHaveCount(0);
   await expectWholeKeypadOnScreen(page);
   await page.screenshot({ path: testInfo.outputPath("create-360x640.png") });
 
@@ -102,10 +106,13 @@ test("on a 360 x 640 screen in the light theme the PIN set-up and lock screens s
   await page.keyboard.type(PIN);
   await page.keyboard.press("Enter");
   await expect(page.getByText("Confirm your PIN")).toBeVisible();
+  await expect(page.getByText("Create your PIN")).toHaveCount(0);
   await expectWholeKeypadOnScreen(page);
   await page.screenshot({ path: testInfo.outputPath("confirm-360x640.png") });
   await page.keyboard.type(PIN);
   await page.keyboard.press("Enter");
+  await expect(button(page, "Go to wallet")).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath("done-360x640.png") });
   await button(page, "Go to wallet").click();
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
 

@@ -209,5 +209,6 @@ function PinAuthSheet({ title, subtitle, biometric, onConfirmed }: PinAuthSheetP
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 8 },
+  // Gives way inside the sheet's height limit, so that the pad's own scroll view can take over.
+  content: { paddingBottom: 8, flexShrink: 1 },
 });
