@@ -29,10 +29,20 @@ async function focusPlace(
   });
 }
 
-/** The last key row, fully on screen, without scrolling. */
+/** Room the pad keeps below its last key row, clear of the screen's bottom edge and gesture bar. */
+const BOTTOM_CLEARANCE = 8;
+
+/** The last key row fully on screen, without scrolling, and not pressed against the bottom edge. */
 async function expectWholeKeypadOnScreen(page: Page): Promise<void> {
+  const windowHeight = page.viewportSize()?.height ?? 0;
   for (const name of ["7", "Submit", "0", "Delete"]) {
-    await expect(button(page, name)).toBeInViewport({ ratio: 1 });
+    const key = button(page, name);
+    await expect(key).toBeInViewport({ ratio: 1 });
+    const box = await key.boundingBox();
+    expect(box, `the ${name} key`).not.toBeNull();
+    expect(box === null ? Infinity : box.y + box.height, `bottom of the ${name} key`).toBeLessThanOrEqual(
+      windowHeight - BOTTOM_CLEARANCE,
+    );
   }
 }
 
