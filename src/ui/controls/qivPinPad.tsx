@@ -444,6 +444,7 @@ function PinDot({ filled, tokens }: { readonly filled: boolean; readonly tokens:
   }, [filled, progress]);
   return (
     <Animated.View
+      testID="qiv-pin-dot"
       style={[
         styles.dot,
         {
