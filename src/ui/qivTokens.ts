@@ -8,6 +8,8 @@ export interface QivTokens {
   readonly surface: string;
   readonly border: string;
   readonly surfaceAlt: string;
+  /** Outline of a key cap: the cap's fill alone barely stands out from the page. */
+  readonly keyCapOutline: string;
   readonly textPrimary: string;
   readonly textSecondary: string;
   readonly textMuted: string;
@@ -77,6 +79,7 @@ export function lightTheme(): QivTokens {
     surface: white,
     border: withOpacity("#E2E8F0", 0.7),
     surfaceAlt: "#F1F5F9",
+    keyCapOutline: "#7A8699",
     textPrimary: "#0F172A",
     textSecondary: "#64748B",
     textMuted: "#94A3B8",
@@ -105,6 +108,7 @@ export function darkTheme(): QivTokens {
     surface: "#161618",
     border: withOpacity(white, 0.1),
     surfaceAlt: "#1E1E20",
+    keyCapOutline: "#6B6B72",
     textPrimary: white,
     textSecondary: withOpacity(white, 0.6),
     textMuted: withOpacity(white, 0.4),

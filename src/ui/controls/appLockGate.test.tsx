@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useState, type ReactNode } from "react";
 import { Pressable, Text } from "react-native";
 import type { MemoryPlatform } from "../../platform/memory";
+import { SecurityService } from "../../services/securityService";
 import { lightTheme, QivThemeScope } from "../qivTokens";
 import { bootstrappedShell, renderWithWallet, type ShellSetup } from "../testing/shellFixtures";
 import { AppLockGate } from "./appLockGate";
@@ -45,6 +46,26 @@ describe("AppLockGate", () => {
     expect(lockShown()).toBe(true);
   });
 
+  test("while locked nothing under the lock takes a press or reaches a screen reader", async () => {
+    const logOut = jest.fn();
+    const memory = await showGate(
+      { signedIn: true, pin: true },
+      <Pressable accessibilityRole="button" accessibilityLabel="Log out" onPress={logOut} />,
+    );
+    act(() => memory.clock.advance(1000));
+    act(() => memory.lifecycle.emit("background"));
+    expect(lockShown()).toBe(true);
+
+    expect(screen.queryByRole("button", { name: "Log out" })).toBeNull();
+    fireEvent.press(screen.getByLabelText("Log out", { includeHiddenElements: true }));
+    expect(logOut).not.toHaveBeenCalled();
+
+    for (const digit of "2468") fireEvent.press(screen.getByRole("button", { name: digit }));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Submit" })));
+    fireEvent.press(screen.getByRole("button", { name: "Log out" }));
+    expect(logOut).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ["signed out", { signedIn: false, pin: true }],
     ["without a PIN", { signedIn: true, pin: false }],
@@ -75,11 +96,16 @@ describe("AppLockGate over open sheets", () => {
 
   test("a confirmation open when the app locks answers false and cannot be reached under the lock screen", async () => {
     const reason = "Confirm sending $10.00 (10 USDT)";
-    const page: SensitiveActionContext = { isMounted: () => true, tokens: lightTheme() };
+    // The service the shell fixture made, the one the gate is given.
+    const page = (): SensitiveActionContext => ({
+      isMounted: () => true,
+      tokens: lightTheme(),
+      security: SecurityService.instance,
+    });
     const ask = async () => {
       const answer: { value?: boolean } = {};
       await act(async () => {
-        void authenticateSensitiveAction(page, reason).then((value) => (answer.value = value));
+        void authenticateSensitiveAction(page(), reason).then((value) => (answer.value = value));
       });
       return answer;
     };

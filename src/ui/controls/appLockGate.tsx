@@ -6,6 +6,7 @@ import { useSecurity } from "../hooks/useSecurity";
 import { useWallet } from "../hooks/useWallet";
 import { useSecurityService, useWalletProvider } from "../hooks/walletContext";
 import { AppLockContext } from "./appLockContext";
+import { AppLockCoveredView } from "./appLockCoveredView";
 import { AppLockScreen } from "./appLockScreen";
 
 /** Start-up prompts (permissions, biometrics) briefly background the app; they must not lock it. */
@@ -59,12 +60,11 @@ export function AppLockGate({ children }: AppLockGateProps) {
     <AppLockContext.Provider value={locked}>
       {/* Real native views, so that no raised control inside the app can draw above the cover. */}
       <View style={styles.fill} collapsable={false}>
-        {/* Covered is not enough: screen readers could still reach and press what lies beneath. */}
-        <View style={styles.app} collapsable={false} aria-hidden={locked}>
+        <AppLockCoveredView style={styles.app} covered={locked}>
           {children}
-        </View>
+        </AppLockCoveredView>
         {locked && (
-          <View style={styles.cover} collapsable={false}>
+          <View style={styles.cover} collapsable={false} testID="qiv-app-lock">
             <AppLockScreen onUnlocked={() => void onUnlocked()} darkTheme={darkTheme} />
           </View>
         )}

@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { installPlatform } from "../../platform";
-import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from "../../platform/memory";
-import { SecurityService } from "../../services/securityService";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { MemoryPlatform, MemoryPlatformOptions } from "../../platform/memory";
 import { AppLockScreen } from "./appLockScreen";
+import { renderWithSecurity, securityProcess, type SecurityProcess } from "./testing/securityHarness";
 
 let memory: MemoryPlatform;
+let process: SecurityProcess;
 
 async function startWithPin(options: MemoryPlatformOptions & { biometricOn?: boolean } = {}) {
-  memory = createMemoryPlatform(options);
-  installPlatform(memory);
-  SecurityService.resetInstanceForTests();
-  const security = SecurityService.instance;
-  await security.init();
-  await security.setPin("2468");
-  if (options.biometricOn === true) await security.setBiometricEnabled(true);
-  security.lock();
+  process = await securityProcess({ ...options, pin: "2468" });
+  memory = process.memory;
+  if (options.biometricOn === true) await process.security.setBiometricEnabled(true);
+  process.security.lock();
 }
 
 const fingerprintDevice: MemoryPlatformOptions = {
@@ -23,7 +19,7 @@ const fingerprintDevice: MemoryPlatformOptions = {
 
 async function renderLock() {
   const onUnlocked = jest.fn();
-  render(<AppLockScreen onUnlocked={onUnlocked} darkTheme={false} />);
+  renderWithSecurity(<AppLockScreen onUnlocked={onUnlocked} darkTheme={false} />, process);
   // Let the prompt started after the first frame answer.
   await act(async () => undefined);
   return onUnlocked;

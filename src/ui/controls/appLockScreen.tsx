@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import { SecurityService } from "../../services/securityService";
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useSecurity } from "../hooks/useSecurity";
+import { useSecurityService } from "../hooks/walletContext";
 import { darkTheme, lightTheme, QivThemeScope } from "../qivTokens";
 import { QivPinBackdrop, QivPinPad } from "./qivPinPad";
 
@@ -15,8 +16,8 @@ export interface AppLockScreenProps {
  * switched it on (started once by itself, and again from the pad's button).
  */
 export function AppLockScreen({ onUnlocked, darkTheme: dark }: AppLockScreenProps) {
-  const security = SecurityService.instance;
-  const canUseBiometric = useSyncExternalStore(security.subscribe, () => security.canUseBiometric);
+  const security = useSecurityService();
+  const canUseBiometric = useSecurity((service) => service.canUseBiometric);
   const tokens = useMemo(() => (dark ? darkTheme() : lightTheme()), [dark]);
   const mounted = useRef(false);
   const autoPromptStarted = useRef(false);

@@ -1,29 +1,21 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
-import { installPlatform } from "../../platform";
-import { createMemoryPlatform } from "../../platform/memory";
-import { SecurityService } from "../../services/securityService";
-import { darkTheme, QivThemeScope } from "../qivTokens";
+import { darkTheme } from "../qivTokens";
 import {
   authenticateSensitiveAction,
   QivPinAuthSheetHost,
   type SensitiveActionContext,
 } from "./pinAuthSheet";
+import { renderWithSecurity, securityProcess } from "./testing/securityHarness";
 import { swipeSheetDown } from "./testing/swipeSheet";
 
-const shownScreen: SensitiveActionContext = { isMounted: () => true, tokens: darkTheme() };
 const reason = "Confirm sending $10.00 (10 USDT)";
+let shownScreen: SensitiveActionContext;
 
 async function start(withPin: boolean) {
-  installPlatform(createMemoryPlatform());
-  SecurityService.resetInstanceForTests();
-  await SecurityService.instance.init();
-  if (withPin) await SecurityService.instance.setPin("2468");
-  render(
-    <QivThemeScope tokens={darkTheme()}>
-      <QivPinAuthSheetHost />
-    </QivThemeScope>,
-  );
+  const process = await securityProcess(withPin ? { pin: "2468" } : {});
+  shownScreen = { isMounted: () => true, tokens: darkTheme(), security: process.security };
+  renderWithSecurity(<QivPinAuthSheetHost />, process, darkTheme());
 }
 
 async function ask(context = shownScreen) {

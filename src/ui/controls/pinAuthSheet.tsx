@@ -1,21 +1,28 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { log } from "../../core/log";
-import { SecurityService } from "../../services/securityService";
+import type { SecurityService } from "../../services/securityService";
+import { useSecurity } from "../hooks/useSecurity";
+import { useSecurityService } from "../hooks/walletContext";
 import { useQivTokens, type QivTokens } from "../qivTokens";
 import { useAppLocked } from "./appLockContext";
 import { QivBottomSheet } from "./qivBottomSheet";
 import { QivPinPad } from "./qivPinPad";
 
-/** What a screen hands over when it asks for confirmation: whether it is still shown, and its colours. */
+/**
+ * What a screen hands over when it asks for confirmation: whether it is still shown, its colours,
+ * and the app lock service it was given.
+ */
 export interface SensitiveActionContext {
   readonly isMounted: () => boolean;
   readonly tokens: QivTokens;
+  readonly security: SecurityService;
 }
 
 /** The calling screen's context for `authenticateSensitiveAction`, stable across renders. */
 export function useSensitiveActionContext(): SensitiveActionContext {
   const tokens = useQivTokens();
+  const security = useSecurityService();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -23,7 +30,7 @@ export function useSensitiveActionContext(): SensitiveActionContext {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ({ isMounted: () => mounted.current, tokens }), [tokens]);
+  return useMemo(() => ({ isMounted: () => mounted.current, tokens, security }), [tokens, security]);
 }
 
 interface PinAuthRequest {
@@ -47,7 +54,7 @@ export async function authenticateSensitiveAction(
   context: SensitiveActionContext,
   reason: string,
 ): Promise<boolean> {
-  const security = SecurityService.instance;
+  const { security } = context;
   if (!security.hasPin) return true;
   if (!context.isMounted()) return false;
   const biometric = security.biometricEnabled && security.biometricAvailable;
@@ -157,8 +164,8 @@ interface PinAuthSheetProps {
 
 /** The sheet's content: the compact PIN pad, and the biometric prompt when the user switched it on. */
 function PinAuthSheet({ title, subtitle, biometric, onConfirmed }: PinAuthSheetProps) {
-  const security = SecurityService.instance;
-  const canUseBiometric = useSyncExternalStore(security.subscribe, () => security.canUseBiometric);
+  const security = useSecurityService();
+  const canUseBiometric = useSecurity((service) => service.canUseBiometric);
   const autoPromptStarted = useRef(false);
   const mounted = useRef(false);
 
@@ -202,5 +209,6 @@ function PinAuthSheet({ title, subtitle, biometric, onConfirmed }: PinAuthSheetP
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 8 },
+  // Gives way inside the sheet's height limit, so that the pad's own scroll view can take over.
+  content: { paddingBottom: 8, flexShrink: 1 },
 });

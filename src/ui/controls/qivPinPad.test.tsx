@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { installPlatform } from "../../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory";
 import { lightTheme, QivThemeScope } from "../qivTokens";
@@ -130,6 +131,23 @@ describe("QivPinPad check", () => {
     expect(submitEnabled()).toBe(true);
   });
 
+  test("two presses of submit in the same frame start one check", async () => {
+    const check = deferredCheck();
+    renderPad({ onSubmit: check.onSubmit });
+    type("1234");
+    const submitKey = key("Submit");
+    // Both presses land before the pad re-renders as busy.
+    act(() => {
+      fireEvent.press(submitKey);
+      fireEvent.press(submitKey);
+    });
+    expect(check.onSubmit).toHaveBeenCalledTimes(1);
+    await check.answer(false);
+    type("5678");
+    await act(async () => fireEvent.press(key("Submit")));
+    expect(check.onSubmit).toHaveBeenCalledTimes(2);
+  });
+
   test("an answer arriving after the pad is gone changes nothing", async () => {
     const check = deferredCheck();
     const view = render(
@@ -165,6 +183,21 @@ describe("QivPinPad extras", () => {
     expect(onBiometric).toHaveBeenCalledTimes(1);
     rerender({ showBiometric: false, onBiometric });
     expect(screen.queryByRole("button", { name: "Use fingerprint" })).toBeNull();
+  });
+
+  test("empty dots are hollow with the muted outline; entered ones fill in the brand blue", () => {
+    renderPad();
+    type("12");
+    act(() => jest.advanceTimersByTime(200));
+    const dots = screen.getAllByTestId("qiv-pin-dot", { includeHiddenElements: true });
+    const looks = dots.map((dot) => {
+      const style = StyleSheet.flatten(dot.props.style as StyleProp<ViewStyle>);
+      return [style.backgroundColor, style.borderColor];
+    });
+    expect(looks).toEqual([
+      ...Array(2).fill(["rgba(45, 168, 255, 1)", "rgba(45, 168, 255, 1)"]),
+      ...Array(4).fill(["rgba(45, 168, 255, 0)", "rgba(148, 163, 184, 1)"]),
+    ]);
   });
 
   test("the step indicator and back arrow show when asked for", () => {

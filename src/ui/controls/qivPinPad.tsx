@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -17,8 +18,11 @@ import { useSystemBottomInset } from "../qivLayout";
 import { useQivTokens, withOpacity, type QivTokens } from "../qivTokens";
 import { QivLogo } from "./qivBrand";
 import { QivIcon } from "./qivComponents";
+import { usePinPadKeyboard } from "./qivPinPadKeyboard";
+import type { PinKeyCommand } from "./qivPinPadKeys";
+import { pinPadMetrics, type QivPinPadStyle } from "./qivPinPadLayout";
 
-export type QivPinPadStyle = "lock" | "setup" | "sheet";
+export type { QivPinPadStyle } from "./qivPinPadLayout";
 
 export interface QivPinPadProps {
   readonly title: string;
@@ -42,6 +46,8 @@ const MIN_DIGITS = 4;
 const BRAND_BLUE = "#2DA8FF";
 const ERROR_RED = "#F87171";
 const DOT_ANIMATION_MS = 180;
+/** The tone the full-screen PIN pages lift to at 45 % of their height. */
+export const PIN_BACKDROP_MIDDLE = { light: "#E8EEF9", dark: "#12131A" } as const;
 const STATUS_HEIGHT = 40;
 
 const PIN_REFUSED_MESSAGE = "Incorrect PIN. Try again.";
@@ -131,6 +137,11 @@ export function QivPinPad({
   const bottomInset = useSystemBottomInset();
   const [entry, dispatch] = useReducer(pinEntryReducer, emptyEntry);
   const mounted = useMounted();
+  // Taken at once, not on the next render: a second press in the same frame still sees the
+  // entry as not busy, and must not start a second check.
+  const checking = useRef(false);
+  const padRef = useRef<View>(null);
+  const keypadRef = useRef<View>(null);
 
   // A new caller message replaces whatever the pad shows (and ends a wait for a check).
   const [seenErrorText, setSeenErrorText] = useState(errorText);
@@ -158,17 +169,20 @@ export function QivPinPad({
   };
 
   const submit = async () => {
-    if (!canSubmit(entry)) return;
+    if (checking.current || !canSubmit(entry)) return;
+    checking.current = true;
     dispatch({ kind: "checkStarted" });
     let accepted: boolean;
     try {
       accepted = await onSubmit(entry.pin);
     } catch {
+      checking.current = false;
       if (!mounted.current) return;
       dispatch({ kind: "checkFailed" });
       haptics.play("heavy");
       return;
     }
+    checking.current = false;
     if (!mounted.current) return;
     if (accepted) {
       dispatch({ kind: "checkAccepted" });
@@ -178,84 +192,106 @@ export function QivPinPad({
     haptics.play("heavy");
   };
 
+  const onKey = (command: PinKeyCommand) => {
+    if (command.kind === "digit") addDigit(command.digit);
+    else if (command.kind === "backspace") backspace();
+    else void submit();
+  };
+  usePinPadKeyboard(padRef, keypadRef, onKey);
+
   const compact = style === "sheet";
-  const keySize = compact ? 72 : 76;
-  const gap = compact ? 12 : Math.round(Math.min(28, Math.max(12, height * 0.025)));
+  const metrics = pinPadMetrics(style, compact ? height : height - topInset - bottomInset);
+  const { keySize, keyGap: gap } = metrics;
   const message = statusMessage(entry.error, errorText);
   const badge = style === "setup" || step !== undefined ? "shield" : "logo";
   const showSteps = step !== undefined && totalSteps !== undefined;
 
+  const keyRowStyle = [styles.keyRow, { gap: gap * 1.4 }];
   return (
-    <View
-      style={
+    // Scrolls only where even the shrunken layout does not fit (a window shorter than a small phone's).
+    <ScrollView
+      style={compact ? styles.sheetScroll : styles.fill}
+      contentContainerStyle={
         compact ? styles.sheetRoot : [styles.fullRoot, { paddingTop: topInset, paddingBottom: bottomInset }]
       }
+      bounces={false}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
     >
-      {onBack !== undefined ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          hitSlop={8}
-          style={[styles.backButton, { top: topInset + 12, backgroundColor: tokens.iconButtonFill }]}
+      <View ref={padRef} style={compact ? null : styles.fill}>
+        {onBack !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            hitSlop={8}
+            style={[styles.backButton, { top: 12, backgroundColor: tokens.iconButtonFill }]}
+          >
+            <QivIcon name="back" size={18} color={tokens.textPrimary} />
+          </Pressable>
+        ) : null}
+        <View style={[styles.top, { gap: metrics.headerGap, paddingTop: metrics.topPadding }]}>
+          {showSteps ? <PinStepIndicator step={step} totalSteps={totalSteps} tokens={tokens} /> : null}
+          <PinHeaderBadge badge={badge} compact={compact} size={metrics.badgeSize} tokens={tokens} />
+          <Text style={[styles.title, { fontSize: metrics.titleSize, color: tokens.textPrimary }]}>
+            {title}
+          </Text>
+          <Text style={[styles.subtitle, { color: tokens.textSecondary }]}>{subtitle}</Text>
+          <PinDots filled={entry.pin.length} tokens={tokens} />
+          <PinStatusLine busy={entry.busy} message={message} />
+        </View>
+        {compact ? null : <View style={styles.spacer} />}
+        <View
+          ref={keypadRef}
+          // Focus rests here (not on a key) so that typing starts at once and Enter submits.
+          tabIndex={-1}
+          role="group"
+          aria-label="PIN keypad"
+          style={[styles.keypad, { gap, paddingBottom: compact ? 8 : gap }]}
         >
-          <QivIcon name="back" size={18} color={tokens.textPrimary} />
-        </Pressable>
-      ) : null}
-      <View style={[styles.top, { gap: gap * 0.6, paddingTop: compact ? 8 : gap * 2 }]}>
-        {showSteps ? <PinStepIndicator step={step} totalSteps={totalSteps} tokens={tokens} /> : null}
-        <PinHeaderBadge badge={badge} compact={compact} tokens={tokens} />
-        <Text style={[styles.title, compact ? styles.titleCompact : null, { color: tokens.textPrimary }]}>
-          {title}
-        </Text>
-        <Text style={[styles.subtitle, { color: tokens.textSecondary }]}>{subtitle}</Text>
-        <PinDots filled={entry.pin.length} tokens={tokens} />
-        <PinStatusLine busy={entry.busy} message={message} />
-      </View>
-      {compact ? null : <View style={styles.spacer} />}
-      <View style={[styles.keypad, { gap, paddingBottom: compact ? 8 : gap }]}>
-        {digitRows.map((row) => (
-          <View key={row.join("")} style={[styles.keyRow, { gap: gap * 1.4 }]}>
-            {row.map((digit) => (
-              <PinKey
-                key={digit}
-                label={digit}
-                size={keySize}
-                disabled={entry.busy}
-                tokens={tokens}
-                onPress={() => addDigit(digit)}
-              >
-                <Text style={[styles.digit, { color: tokens.textPrimary }]}>{digit}</Text>
-              </PinKey>
-            ))}
+          {digitRows.map((row) => (
+            <View key={row.join("")} style={keyRowStyle}>
+              {row.map((digit) => (
+                <PinKey
+                  key={digit}
+                  label={digit}
+                  size={keySize}
+                  disabled={entry.busy}
+                  tokens={tokens}
+                  onPress={() => addDigit(digit)}
+                >
+                  <Text style={[styles.digit, { color: tokens.textPrimary }]}>{digit}</Text>
+                </PinKey>
+              ))}
+            </View>
+          ))}
+          <View style={keyRowStyle}>
+            <SubmitKey
+              size={keySize}
+              enabled={canSubmit(entry)}
+              tokens={tokens}
+              onPress={() => void submit()}
+            />
+            <PinKey
+              label="0"
+              size={keySize}
+              disabled={entry.busy}
+              tokens={tokens}
+              onPress={() => addDigit("0")}
+            >
+              <Text style={[styles.digit, { color: tokens.textPrimary }]}>0</Text>
+            </PinKey>
+            <PinKey
+              label="Delete"
+              size={keySize}
+              disabled={entry.busy}
+              tokens={tokens}
+              onPress={backspace}
+              onLongPress={clearAll}
+            >
+              <QivIcon name="backspace" size={24} color={tokens.textPrimary} />
+            </PinKey>
           </View>
-        ))}
-        <View style={[styles.keyRow, { gap: gap * 1.4 }]}>
-          <SubmitKey
-            size={keySize}
-            enabled={canSubmit(entry)}
-            tokens={tokens}
-            onPress={() => void submit()}
-          />
-          <PinKey
-            label="0"
-            size={keySize}
-            disabled={entry.busy}
-            tokens={tokens}
-            onPress={() => addDigit("0")}
-          >
-            <Text style={[styles.digit, { color: tokens.textPrimary }]}>0</Text>
-          </PinKey>
-          <PinKey
-            label="Delete"
-            size={keySize}
-            disabled={entry.busy}
-            tokens={tokens}
-            onPress={backspace}
-            onLongPress={clearAll}
-          >
-            <QivIcon name="backspace" size={24} color={tokens.textPrimary} />
-          </PinKey>
         </View>
         {showBiometric && onBiometric !== undefined ? (
           <Pressable
@@ -266,12 +302,12 @@ export function QivPinPad({
             onPress={onBiometric}
             style={[styles.biometricButton, entry.busy ? styles.faded : null]}
           >
-            <QivIcon name="fingerprint" size={20} color={BRAND_BLUE} />
-            <Text style={[styles.biometricText, { color: BRAND_BLUE }]}>Use fingerprint</Text>
+            <QivIcon name="fingerprint" size={20} color={tokens.accent} />
+            <Text style={[styles.biometricText, { color: tokens.accent }]}>Use fingerprint</Text>
           </Pressable>
         ) : null}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -314,7 +350,7 @@ function PinKey({ label, size, disabled, tokens, onPress, onLongPress, children 
       style={({ pressed }) => [
         styles.key,
         keyShape(size),
-        { backgroundColor: pressed ? tokens.divider : tokens.surfaceAlt },
+        { backgroundColor: pressed ? tokens.divider : tokens.surfaceAlt, borderColor: tokens.keyCapOutline },
         disabled ? styles.faded : null,
       ]}
     >
@@ -344,7 +380,9 @@ function SubmitKey({
       style={[
         styles.key,
         keyShape(size),
-        enabled ? styles.submitEnabled : [{ backgroundColor: tokens.surfaceAlt }, styles.faded],
+        enabled
+          ? styles.submitEnabled
+          : [{ backgroundColor: tokens.surfaceAlt, borderColor: tokens.keyCapOutline }, styles.faded],
       ]}
     >
       <QivIcon name="check" size={26} color={enabled ? "#FFFFFF" : tokens.textFaint} />
@@ -357,14 +395,15 @@ const keyShape = (size: number): ViewStyle => ({ width: size, height: size, bord
 function PinHeaderBadge({
   badge,
   compact,
+  size: badgeSize,
   tokens,
 }: {
   readonly badge: "shield" | "logo";
   readonly compact: boolean;
+  readonly size: number;
   readonly tokens: QivTokens;
 }) {
   const logoSize = compact ? 32 : 36;
-  const badgeSize = compact ? 56 : 68;
   return (
     <View
       style={[
@@ -405,16 +444,18 @@ function PinDot({ filled, tokens }: { readonly filled: boolean; readonly tokens:
   }, [filled, progress]);
   return (
     <Animated.View
+      testID="qiv-pin-dot"
       style={[
         styles.dot,
         {
+          // Empty: hollow, only the muted outline; filled: solid brand blue.
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ["rgba(45,168,255,0)", BRAND_BLUE],
+            outputRange: [withOpacity(BRAND_BLUE, 0), BRAND_BLUE],
           }),
           borderColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [tokens.textFaint, BRAND_BLUE],
+            outputRange: [tokens.textMuted, BRAND_BLUE],
           }),
           transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.25] }) }],
         },
@@ -474,7 +515,7 @@ function PinStepIndicator({
  */
 export function QivPinBackdrop({ children }: { readonly children?: ReactNode }) {
   const tokens = useQivTokens();
-  const middle = tokens.isDark ? "#12131A" : "#E8EEF9";
+  const middle = tokens.isDark ? PIN_BACKDROP_MIDDLE.dark : PIN_BACKDROP_MIDDLE.light;
   return (
     <View style={[styles.backdrop, { backgroundColor: tokens.background }]}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
@@ -494,7 +535,9 @@ export function QivPinBackdrop({ children }: { readonly children?: ReactNode }) 
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
-  fullRoot: { flex: 1, width: "100%", paddingHorizontal: 24 },
+  fill: { flex: 1 },
+  fullRoot: { flexGrow: 1, width: "100%", paddingHorizontal: 24 },
+  sheetScroll: { flexGrow: 0, flexShrink: 1 },
   sheetRoot: { width: "100%", paddingHorizontal: 20 },
   backButton: {
     position: "absolute",
@@ -509,11 +552,10 @@ const styles = StyleSheet.create({
   top: { alignItems: "center" },
   spacer: { flex: 1 },
   badge: { alignItems: "center", justifyContent: "center" },
-  title: { ...qivFont("extraBold"), fontSize: 26, textAlign: "center" },
-  titleCompact: { fontSize: 22 },
+  title: { ...qivFont("extraBold"), textAlign: "center" },
   subtitle: { ...qivFont("regular"), fontSize: 14, lineHeight: 20, textAlign: "center", maxWidth: 320 },
   dots: { flexDirection: "row", gap: 14, paddingTop: 8 },
-  dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1.5 },
+  dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 2 },
   status: { height: STATUS_HEIGHT, alignItems: "center", justifyContent: "center" },
   errorBox: {
     backgroundColor: withOpacity("#EF4444", 0.12),
@@ -522,12 +564,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   errorText: { ...qivFont("medium"), fontSize: 13, color: ERROR_RED },
-  keypad: { alignItems: "center" },
+  // The keypad only holds the focus until a key takes it; the keys draw their own focus rings.
+  keypad: { alignItems: "center", outlineStyle: "solid", outlineWidth: 0 },
   keyRow: { flexDirection: "row", justifyContent: "center" },
-  key: { alignItems: "center", justifyContent: "center" },
+  key: { alignItems: "center", justifyContent: "center", borderWidth: 1 },
   digit: { ...qivFont("semiBold"), fontSize: 28 },
   submitEnabled: {
     backgroundColor: BRAND_BLUE,
+    borderColor: BRAND_BLUE,
     shadowColor: BRAND_BLUE,
     shadowOpacity: 0.55,
     shadowRadius: 16,
@@ -538,6 +582,7 @@ const styles = StyleSheet.create({
   biometricButton: {
     flexDirection: "row",
     alignItems: "center",
+    alignSelf: "center",
     gap: 8,
     paddingVertical: 10,
     paddingHorizontal: 16,

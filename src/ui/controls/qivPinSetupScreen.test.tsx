@@ -1,24 +1,19 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { SecureKey } from "../../config/storageKeys";
-import { installPlatform } from "../../platform";
-import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from "../../platform/memory";
-import { SecurityService } from "../../services/securityService";
-import { lightTheme, QivThemeScope } from "../qivTokens";
+import type { MemoryPlatform, MemoryPlatformOptions } from "../../platform/memory";
+import type { SecurityService } from "../../services/securityService";
 import { QivPinSetupScreen, STEP_FADE_MS } from "./qivPinSetupScreen";
+import { renderWithSecurity, securityProcess } from "./testing/securityHarness";
 
 let memory: MemoryPlatform;
+let security: SecurityService;
 
 async function renderSetup(options: MemoryPlatformOptions = {}) {
-  memory = createMemoryPlatform(options);
-  installPlatform(memory);
-  SecurityService.resetInstanceForTests();
-  await SecurityService.instance.init();
+  const process = await securityProcess(options);
+  memory = process.memory;
+  security = process.security;
   const onDone = jest.fn();
-  render(
-    <QivThemeScope tokens={lightTheme()}>
-      <QivPinSetupScreen onDone={onDone} />
-    </QivThemeScope>,
-  );
+  renderWithSecurity(<QivPinSetupScreen onDone={onDone} />, process);
   return onDone;
 }
 
@@ -57,7 +52,6 @@ describe("QivPinSetupScreen", () => {
     await enterPin("4826");
 
     expect(screen.getByText("You're all set")).toBeTruthy();
-    const security = SecurityService.instance;
     expect(security.hasPin).toBe(true);
     expect(security.isUnlocked).toBe(true);
     await expect(security.verifyPin("4826")).resolves.toBe(true);
@@ -85,7 +79,7 @@ describe("QivPinSetupScreen", () => {
     // The first PIN was forgotten: the new pair is what counts.
     await enterPin("5555");
     await enterPin("5555");
-    await expect(SecurityService.instance.verifyPin("5555")).resolves.toBe(true);
+    await expect(security.verifyPin("5555")).resolves.toBe(true);
   });
 
   test("a PIN that cannot be stored leaves the user on confirm with the failure text", async () => {
@@ -96,7 +90,7 @@ describe("QivPinSetupScreen", () => {
     await enterPin("1234");
     expect(screen.getByText("Something went wrong. Try again.")).toBeTruthy();
     expect(screen.getByText("Confirm your PIN")).toBeTruthy();
-    expect(SecurityService.instance.hasPin).toBe(false);
+    expect(security.hasPin).toBe(false);
   });
 
   test.each([
@@ -112,7 +106,7 @@ describe("QivPinSetupScreen", () => {
     await press("Enable Fingerprint");
     expect(memory.biometrics.reasons).toEqual(["Unlock QIV Wallet"]);
     expect(screen.getByText("You're all set")).toBeTruthy();
-    expect(SecurityService.instance.biometricEnabled).toBe(enabled);
+    expect(security.biometricEnabled).toBe(enabled);
   });
 
   test("not now skips enrolment without a prompt", async () => {
@@ -123,6 +117,6 @@ describe("QivPinSetupScreen", () => {
     await press("Not now");
     expect(screen.getByText("You're all set")).toBeTruthy();
     expect(memory.biometrics.reasons).toEqual([]);
-    expect(SecurityService.instance.biometricEnabled).toBe(false);
+    expect(security.biometricEnabled).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BackHandler, StyleSheet, Text, View } from "react-native";
-import { SecurityService } from "../../services/securityService";
 import { qivFont } from "../fonts";
+import { useSecurity } from "../hooks/useSecurity";
+import { useSecurityService } from "../hooks/walletContext";
 import { useQivLayout } from "../qivLayout";
 import { useQivTokens, withOpacity } from "../qivTokens";
 import { QivCard, QivIcon, QivPrimaryButton, QivSecondaryButton } from "./qivComponents";
@@ -31,8 +32,8 @@ const introPoints = [
  * stored, the root shows this flow again from the start.
  */
 export function QivPinSetupScreen({ onDone }: QivPinSetupScreenProps) {
-  const security = SecurityService.instance;
-  const biometricLabel = useSyncExternalStore(security.subscribe, () => security.biometricLabel);
+  const security = useSecurityService();
+  const biometricLabel = useSecurity((service) => service.biometricLabel);
   const [step, setStep] = useState<_SetupStep>("intro");
   const [firstPin, setFirstPin] = useState("");
   const [error, setError] = useState<string | null>(null);

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import Svg, { Path } from "react-native-svg";
 import { useQivTokens } from "../qivTokens";
+import { decorativeSvgProps } from "./decorativeSvgProps";
 import { qivIconPaths, type QivIconName } from "./qivIconPaths";
 
 export interface QivIconProps {
@@ -14,14 +15,7 @@ export interface QivIconProps {
 export const QivIcon = memo(function QivIcon({ name, size, color }: QivIconProps) {
   const tokens = useQivTokens();
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      testID={`qiv-icon-${name}`}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorativeSvgProps(`qiv-icon-${name}`)}>
       {qivIconPaths[name].map((d) => (
         <Path
           key={d}

@@ -1,0 +1,6 @@
+import type { SvgProps } from "react-native-svg";
+
+/** Marks an icon as decoration (its control carries the name): TalkBack skips the drawing. */
+export function decorativeSvgProps(testID: string): SvgProps {
+  return { testID, accessible: false, importantForAccessibility: "no-hide-descendants" };
+}
