@@ -37,7 +37,12 @@ export const QivColors = {
   snackBarLight: "#0F172A",
   snackBarDark: "#232325",
   focusBorder: "#2DA8FF",
+  /** The brand's blue: the PIN screens' badges, active dots and confirm key. */
+  brandBlue: "#2DA8FF",
   destructive: "#F87171",
+  /** The tint behind an inline error message. */
+  errorTint: "#EF4444",
+  success: "#22C55E",
   networkTrc20: "#EF4444",
   networkErc20: "#6366F1",
   networkBep20: "#EAB308",

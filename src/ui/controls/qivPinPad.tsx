@@ -15,7 +15,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import { platform } from "../../platform";
 import { qivFont } from "../fonts";
 import { useSystemBottomInset } from "../qivLayout";
-import { useQivTokens, withOpacity, type QivTokens } from "../qivTokens";
+import { QivColors, useQivTokens, withOpacity, type QivTokens } from "../qivTokens";
 import { QivLogo } from "./qivBrand";
 import { QivIcon } from "./qivComponents";
 import { usePinPadKeyboard } from "./qivPinPadKeyboard";
@@ -43,8 +43,6 @@ export interface QivPinPadProps {
 
 const MAX_DIGITS = 6;
 const MIN_DIGITS = 4;
-const BRAND_BLUE = "#2DA8FF";
-const ERROR_RED = "#F87171";
 const DOT_ANIMATION_MS = 180;
 /** The tone the full-screen PIN pages lift to at 45 % of their height. */
 export const PIN_BACKDROP_MIDDLE = { light: "#E8EEF9", dark: "#12131A" } as const;
@@ -409,11 +407,11 @@ function PinHeaderBadge({
       style={[
         styles.badge,
         { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 },
-        { backgroundColor: withOpacity(BRAND_BLUE, tokens.isDark ? 0.16 : 0.12) },
+        { backgroundColor: withOpacity(QivColors.brandBlue, tokens.isDark ? 0.16 : 0.12) },
       ]}
     >
       {badge === "shield" ? (
-        <QivIcon name="shield" size={logoSize * 0.8} color={BRAND_BLUE} />
+        <QivIcon name="shield" size={logoSize * 0.8} color={QivColors.brandBlue} />
       ) : (
         <QivLogo size={logoSize} stroke={2.4} />
       )}
@@ -451,11 +449,11 @@ function PinDot({ filled, tokens }: { readonly filled: boolean; readonly tokens:
           // Empty: hollow, only the muted outline; filled: solid brand blue.
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [withOpacity(BRAND_BLUE, 0), BRAND_BLUE],
+            outputRange: [withOpacity(QivColors.brandBlue, 0), QivColors.brandBlue],
           }),
           borderColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [tokens.textMuted, BRAND_BLUE],
+            outputRange: [tokens.textMuted, QivColors.brandBlue],
           }),
           transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.25] }) }],
         },
@@ -468,7 +466,7 @@ function PinStatusLine({ busy, message }: { readonly busy: boolean; readonly mes
   if (busy) {
     return (
       <View style={styles.status}>
-        <ActivityIndicator size="small" color={BRAND_BLUE} />
+        <ActivityIndicator size="small" color={QivColors.brandBlue} />
       </View>
     );
   }
@@ -500,7 +498,11 @@ function PinStepIndicator({
         {Array.from({ length: totalSteps }, (_, index) => {
           const number = index + 1;
           const color =
-            number === step ? BRAND_BLUE : number < step ? withOpacity(BRAND_BLUE, 0.55) : tokens.divider;
+            number === step
+              ? QivColors.brandBlue
+              : number < step
+                ? withOpacity(QivColors.brandBlue, 0.55)
+                : tokens.divider;
           return <View key={number} style={[styles.stepBar, { backgroundColor: color }]} />;
         })}
       </View>
@@ -558,21 +560,21 @@ const styles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 2 },
   status: { height: STATUS_HEIGHT, alignItems: "center", justifyContent: "center" },
   errorBox: {
-    backgroundColor: withOpacity("#EF4444", 0.12),
+    backgroundColor: withOpacity(QivColors.errorTint, 0.12),
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  errorText: { ...qivFont("medium"), fontSize: 13, color: ERROR_RED },
+  errorText: { ...qivFont("medium"), fontSize: 13, color: QivColors.destructive },
   // The keypad only holds the focus until a key takes it; the keys draw their own focus rings.
   keypad: { alignItems: "center", outlineStyle: "solid", outlineWidth: 0 },
   keyRow: { flexDirection: "row", justifyContent: "center" },
   key: { alignItems: "center", justifyContent: "center", borderWidth: 1 },
   digit: { ...qivFont("semiBold"), fontSize: 28 },
   submitEnabled: {
-    backgroundColor: BRAND_BLUE,
-    borderColor: BRAND_BLUE,
-    shadowColor: BRAND_BLUE,
+    backgroundColor: QivColors.brandBlue,
+    borderColor: QivColors.brandBlue,
+    shadowColor: QivColors.brandBlue,
     shadowOpacity: 0.55,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 4 },

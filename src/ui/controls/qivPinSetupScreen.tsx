@@ -4,7 +4,7 @@ import { qivFont } from "../fonts";
 import { useSecurity } from "../hooks/useSecurity";
 import { useSecurityService } from "../hooks/walletContext";
 import { useQivLayout } from "../qivLayout";
-import { useQivTokens, withOpacity } from "../qivTokens";
+import { QivColors, useQivTokens, withOpacity } from "../qivTokens";
 import { QivCard, QivIcon, QivPrimaryButton, QivSecondaryButton } from "./qivComponents";
 import { QivCrossFade } from "./qivCrossFade";
 import { QivPinBackdrop, QivPinPad } from "./qivPinPad";
@@ -17,8 +17,6 @@ export interface QivPinSetupScreenProps {
 type _SetupStep = "intro" | "create" | "confirm" | "biometric" | "success";
 
 export const STEP_FADE_MS = 280;
-const BRAND_BLUE = "#2DA8FF";
-const SUCCESS_GREEN = "#22C55E";
 
 const introPoints = [
   "Lock the app when you leave",
@@ -130,8 +128,8 @@ export function QivPinSetupScreen({ onDone }: QivPinSetupScreenProps) {
       case "biometric":
         return (
           <MessageStep
-            badge={<QivIcon name="fingerprint" size={34} color={BRAND_BLUE} />}
-            badgeColor={BRAND_BLUE}
+            badge={<QivIcon name="fingerprint" size={34} color={QivColors.brandBlue} />}
+            badgeColor={QivColors.brandBlue}
             title={`Enable ${biometricLabel}?`}
             body="Unlock faster without typing your PIN every time."
           >
@@ -146,8 +144,8 @@ export function QivPinSetupScreen({ onDone }: QivPinSetupScreenProps) {
       case "success":
         return (
           <MessageStep
-            badge={<QivIcon name="check" size={34} color={SUCCESS_GREEN} />}
-            badgeColor={SUCCESS_GREEN}
+            badge={<QivIcon name="check" size={34} color={QivColors.success} />}
+            badgeColor={QivColors.success}
             title="You're all set"
             body="Your wallet is protected. You can change security settings anytime in Profile."
           >
@@ -168,8 +166,8 @@ function IntroStep({ onStart }: { readonly onStart: () => void }) {
   const tokens = useQivTokens();
   return (
     <MessageStep
-      badge={<QivIcon name="shield" size={34} color={BRAND_BLUE} />}
-      badgeColor={BRAND_BLUE}
+      badge={<QivIcon name="shield" size={34} color={QivColors.brandBlue} />}
+      badgeColor={QivColors.brandBlue}
       title="Protect your wallet"
       body="A PIN keeps your funds safe if someone else picks up your phone."
       extra={
@@ -177,7 +175,7 @@ function IntroStep({ onStart }: { readonly onStart: () => void }) {
           <View style={styles.points}>
             {introPoints.map((point) => (
               <View key={point} style={styles.point}>
-                <QivIcon name="check" size={16} color={BRAND_BLUE} />
+                <QivIcon name="check" size={16} color={QivColors.brandBlue} />
                 <Text style={[styles.pointText, { color: tokens.textPrimary }]}>{point}</Text>
               </View>
             ))}
