@@ -46,7 +46,7 @@ function releaseProblems(profileName: string, setting: (name: string) => string)
   return problems;
 }
 
-/** The Inter faces the app draws with (the same five that src/ui/fonts.ts loads). */
+/** The Inter faces the app draws with (the same five that src/ui/theme/fonts.ts loads). */
 const INTER_WEIGHTS = ["400Regular", "500Medium", "600SemiBold", "700Bold", "800ExtraBold"];
 
 /**

@@ -3,8 +3,8 @@ import { installPlatform } from "./platform";
 import { createDefaultPlatform } from "./platform/defaultPlatform";
 import { WalletProvider } from "./providers/walletProvider";
 import { SecurityService } from "./services/securityService";
-import { idlePoller } from "./ui/bootstrapHost";
-import { QivAppEntry, type AppRuntime } from "./ui/qivAppEntry";
+import { idlePoller } from "./ui/app/bootstrapHost";
+import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
 
 /**
  * Push messaging is not part of this build: there is no messaging platform to initialise and no

@@ -1,4 +1,4 @@
-import { QivColors } from "../qivTokens";
+import { QivColors } from "../theme/qivTokens";
 import { vectorCoinSymbols, type VectorCoinSymbol } from "./coinArt";
 
 /** What a coin logo draws for a symbol. */

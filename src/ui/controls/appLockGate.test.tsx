@@ -3,7 +3,7 @@ import { useState, type ReactNode } from "react";
 import { Pressable, Text } from "react-native";
 import type { MemoryPlatform } from "../../platform/memory";
 import { SecurityService } from "../../services/securityService";
-import { lightTheme, QivThemeScope } from "../qivTokens";
+import { lightTheme, QivThemeScope } from "../theme/qivTokens";
 import { bootstrappedShell, renderWithWallet, type ShellSetup } from "../testing/shellFixtures";
 import { AppLockGate } from "./appLockGate";
 import { QivBottomSheet } from "./qivBottomSheet";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useSecurity } from "../hooks/useSecurity";
 import { useSecurityService } from "../hooks/walletContext";
-import { darkTheme, lightTheme, QivThemeScope } from "../qivTokens";
+import { darkTheme, lightTheme, QivThemeScope } from "../theme/qivTokens";
 import { QivPinBackdrop, QivPinPad } from "./qivPinPad";
 
 export interface AppLockScreenProps {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
-import { darkTheme } from "../qivTokens";
+import { darkTheme } from "../theme/qivTokens";
 import {
   authenticateSensitiveAction,
   QivPinAuthSheetHost,

@@ -4,7 +4,7 @@ import { log } from "../../core/log";
 import type { SecurityService } from "../../services/securityService";
 import { useSecurity } from "../hooks/useSecurity";
 import { useSecurityService } from "../hooks/walletContext";
-import { useQivTokens, type QivTokens } from "../qivTokens";
+import { useQivTokens, type QivTokens } from "../theme/qivTokens";
 import { useAppLocked } from "./appLockContext";
 import { QivBottomSheet } from "./qivBottomSheet";
 import { QivPinPad } from "./qivPinPad";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { darkTheme, useQivTokens } from "../qivTokens";
+import { darkTheme, useQivTokens } from "../theme/qivTokens";
 import { renderThemed } from "../testing/renderThemed";
 import { QivBottomSheet } from "./qivBottomSheet";
 import { watchAnimationDrivers } from "./testing/animationDrivers";

@@ -8,9 +8,9 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
-import { useQivSheetBottomPadding } from "../qivLayout";
-import { QivThemeScope, useQivTokens, type QivTokens } from "../qivTokens";
-import { QivToastHost } from "../qivToast";
+import { useQivSheetBottomPadding } from "../theme/qivLayout";
+import { QivThemeScope, useQivTokens, type QivTokens } from "../theme/qivTokens";
+import { QivToastHost } from "./qivToast";
 import { useAppLocked } from "./appLockContext";
 import { USE_NATIVE_DRIVER } from "./animationDriver";
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { createRef } from "react";
 import { Image, Switch, Text, type TextInput } from "react-native";
-import { QivColors } from "../qivTokens";
+import { QivColors } from "../theme/qivTokens";
 import { queryIcons, renderThemed } from "../testing/renderThemed";
 import {
   CoinLogo,

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { darkTheme, lightTheme, type QivTokens } from "../qivTokens";
+import { darkTheme, lightTheme, type QivTokens } from "../theme/qivTokens";
 import { renderThemed } from "../testing/renderThemed";
 import { QivFloatingNotice, type QivNoticeTone } from "./qivFloatingNotice";
 

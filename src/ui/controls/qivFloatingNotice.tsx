@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { qivFont } from "../fonts";
+import { qivFont } from "../theme/fonts";
 import { QivIcon } from "../icons/qivIcon";
 import type { QivIconName } from "../icons/qivIconPaths";
-import { QivColors, useQivTokens, type QivTokens } from "../qivTokens";
+import { QivColors, useQivTokens, type QivTokens } from "../theme/qivTokens";
 
 /**
  * success and error: the toasts' fixed colours; snackBar: the shell's plain notice, dark in both

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
-import { qivFont } from "../fonts";
-import { useQivTokens } from "../qivTokens";
+import { qivFont } from "../theme/fonts";
+import { useQivTokens } from "../theme/qivTokens";
 import { CoinLogo, QivIconButton } from "./qivComponents";
 
 export interface QivNotificationBannerProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
-import { lightTheme, QivThemeScope } from "../qivTokens";
+import { lightTheme, QivThemeScope } from "../theme/qivTokens";
 import { maskEmailForDisplay, QivOtpCodeField } from "./qivOtpCodeField";
 
 /** Plays the part of a code screen: holds the code, clears the error on typing, fails a code. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { Animated, StyleSheet, Text, TextInput, View } from "react-native";
-import { qivFont } from "../fonts";
-import { QivColors, useQivTokens } from "../qivTokens";
+import { qivFont } from "../theme/fonts";
+import { QivColors, useQivTokens } from "../theme/qivTokens";
 
 export { maskEmailForDisplay } from "./maskEmail";
 

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { installPlatform } from "../../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory";
-import { lightTheme, QivThemeScope } from "../qivTokens";
+import { lightTheme, QivThemeScope } from "../theme/qivTokens";
 import { QivPinPad, type QivPinPadProps } from "./qivPinPad";
 
 let memory: MemoryPlatform;

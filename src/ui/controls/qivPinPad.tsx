@@ -13,9 +13,9 @@ import {
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import { platform } from "../../platform";
-import { qivFont } from "../fonts";
-import { useSystemBottomInset } from "../qivLayout";
-import { QivColors, useQivTokens, withOpacity, type QivTokens } from "../qivTokens";
+import { qivFont } from "../theme/fonts";
+import { useSystemBottomInset } from "../theme/qivLayout";
+import { QivColors, useQivTokens, withOpacity, type QivTokens } from "../theme/qivTokens";
 import { QivLogo } from "./qivBrand";
 import { QivIcon } from "./qivComponents";
 import { usePinPadKeyboard } from "./qivPinPadKeyboard";

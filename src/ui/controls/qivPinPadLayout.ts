@@ -1,4 +1,4 @@
-import { clamp } from "../qivLayout";
+import { clamp } from "../theme/qivLayout";
 
 export type QivPinPadStyle = "lock" | "setup" | "sheet";
 

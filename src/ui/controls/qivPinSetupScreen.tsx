@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BackHandler, StyleSheet, Text, View } from "react-native";
-import { qivFont } from "../fonts";
+import { qivFont } from "../theme/fonts";
 import { useSecurity } from "../hooks/useSecurity";
 import { useSecurityService } from "../hooks/walletContext";
-import { useQivLayout } from "../qivLayout";
-import { QivColors, useQivTokens, withOpacity } from "../qivTokens";
+import { useQivLayout } from "../theme/qivLayout";
+import { QivColors, useQivTokens, withOpacity } from "../theme/qivTokens";
 import { QivCard, QivIcon, QivPrimaryButton, QivSecondaryButton } from "./qivComponents";
 import { QivCrossFade } from "./qivCrossFade";
 import { QivPinBackdrop, QivPinPad } from "./qivPinPad";

@@ -2,9 +2,9 @@ import { useEffect } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import type { AppAnnouncement } from "../../models/apiModels";
 import { platform } from "../../platform";
-import { qivFont } from "../fonts";
+import { qivFont } from "../theme/fonts";
 import { useWalletProvider } from "../hooks/walletContext";
-import { useQivTokens } from "../qivTokens";
+import { useQivTokens } from "../theme/qivTokens";
 import { QivIcon } from "./qivComponents";
 
 /** While the overlay stands, the account status is asked again this often: it goes once the notice is withdrawn. */

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { qivFont } from "../fonts";
-import { useQivLayout } from "../qivLayout";
-import { useQivTokens } from "../qivTokens";
+import { qivFont } from "../theme/fonts";
+import { useQivLayout } from "../theme/qivLayout";
+import { useQivTokens } from "../theme/qivTokens";
 import { QivIcon, QivPrimaryButton, QivSecondaryButton } from "./qivComponents";
 
 /** A way out of a failed screen: back to where the user came from, or to home. */

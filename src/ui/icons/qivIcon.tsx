@@ -1,6 +1,6 @@
 import { memo } from "react";
 import Svg, { Path } from "react-native-svg";
-import { useQivTokens } from "../qivTokens";
+import { useQivTokens } from "../theme/qivTokens";
 import { decorativeSvgProps } from "./decorativeSvgProps";
 import { qivIconPaths, type QivIconName } from "./qivIconPaths";
 

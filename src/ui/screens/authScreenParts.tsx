@@ -19,10 +19,10 @@ import {
   type QivIconName,
 } from "../controls/qivComponents";
 import { QivOtpCodeField } from "../controls/qivOtpCodeField";
-import { qivFont } from "../fonts";
-import { useQivLayout } from "../qivLayout";
-import { cleanQivErrorText } from "../qivToast";
-import { QivColors, useQivTokens } from "../qivTokens";
+import { qivFont } from "../theme/fonts";
+import { useQivLayout } from "../theme/qivLayout";
+import { cleanQivErrorText } from "../controls/qivToast";
+import { QivColors, useQivTokens } from "../theme/qivTokens";
 
 /** Every e-mail code of the app has six digits. */
 export const CODE_LENGTH = 6;

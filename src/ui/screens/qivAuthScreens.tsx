@@ -3,11 +3,11 @@ import { ImageBackground, Pressable, StyleSheet, Text, View, type TextInput } fr
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import heroImage from "../../../assets/images/hero.jpg";
 import { QivField, QivPrimaryButton, QivSecondaryButton } from "../controls/qivComponents";
-import { qivFont } from "../fonts";
+import { qivFont } from "../theme/fonts";
 import { useWalletProvider } from "../hooks/walletContext";
-import { useQivLayout } from "../qivLayout";
-import { showQivError, showQivToast } from "../qivToast";
-import { darkTheme, qivBrandGradientStops, QivThemeScope, useQivTokens } from "../qivTokens";
+import { useQivLayout } from "../theme/qivLayout";
+import { showQivError, showQivToast } from "../controls/qivToast";
+import { darkTheme, qivBrandGradientStops, QivThemeScope, useQivTokens } from "../theme/qivTokens";
 import {
   AuthLine,
   AuthScreenFrame,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
-import { showQivError, showQivToast } from "../qivToast";
+import { showQivError, showQivToast } from "../controls/qivToast";
 import { AuthCodeScreen } from "./authCodeScreen";
 import { AuthInfoBox, authErrorText } from "./authScreenParts";
 import { useResendCooldown } from "./useResendCooldown";

@@ -3,7 +3,7 @@ import type { TextInput } from "react-native";
 import { QivPrimaryButton } from "../controls/qivComponents";
 import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
 import { useWalletProvider } from "../hooks/walletContext";
-import { showQivToast } from "../qivToast";
+import { showQivToast } from "../controls/qivToast";
 import {
   AuthCodeEntry,
   AuthErrorText,

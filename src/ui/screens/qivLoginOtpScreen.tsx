@@ -1,7 +1,7 @@
 import { maskEmailForDisplay } from "../controls/qivOtpCodeField";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
-import { showQivToast } from "../qivToast";
+import { showQivToast } from "../controls/qivToast";
 import { AuthCodeScreen } from "./authCodeScreen";
 import { authErrorText } from "./authScreenParts";
 import { useResendCooldown } from "./useResendCooldown";

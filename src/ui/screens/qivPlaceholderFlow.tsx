@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 import { QivPrimaryButton, QivScreenHeader, QivSecondaryButton } from "../controls/qivComponents";
-import { qivFont } from "../fonts";
-import { useQivLayout } from "../qivLayout";
-import { useQivTokens } from "../qivTokens";
+import { qivFont } from "../theme/fonts";
+import { useQivLayout } from "../theme/qivLayout";
+import { useQivTokens } from "../theme/qivTokens";
 
 export interface PlaceholderFlowProps {
   readonly title: string;

@@ -1,6 +1,6 @@
 import { useRef, useState, type RefObject } from "react";
 import type { TextInput } from "react-native";
-import { showQivToast } from "../qivToast";
+import { showQivToast } from "../controls/qivToast";
 import { authErrorText, CODE_LENGTH, WRONG_CODE_LENGTH_MESSAGE } from "./authScreenParts";
 import { useScreenTask, type ScreenTask } from "./useScreenTask";
 

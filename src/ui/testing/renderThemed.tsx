@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import type { QivIconName } from "../icons/qivIconPaths";
-import { lightTheme, QivThemeScope, type QivTokens } from "../qivTokens";
+import { lightTheme, QivThemeScope, type QivTokens } from "../theme/qivTokens";
 
 /** Renders a control inside a theme scope, as every screen is; `rerender` keeps the scope. */
 export function renderThemed(ui: ReactElement, tokens: QivTokens = lightTheme()) {

@@ -4,10 +4,10 @@ import { PreferenceKey } from "../../config/storageKeys";
 import { captureLogs, type CapturedLogs } from "../../core/log";
 import { userJson } from "../../providers/testing/walletFixtures";
 import { startScriptedServer, type Script, type ScriptedServer } from "../../services/testing/scriptedServer";
-import { idlePoller } from "../bootstrapHost";
+import { idlePoller } from "../app/bootstrapHost";
 import * as routeTable from "../navigation/routeTable";
 import type { QivRoute } from "../navigation/rootRules";
-import { QivAppRootHost } from "../qivApp";
+import { QivAppRootHost } from "../app/qivApp";
 import { tearDownScreenTest } from "./harnessTeardown";
 import { freshShellProcess, renderWithWallet, type ShellProcess } from "./shellFixtures";
 

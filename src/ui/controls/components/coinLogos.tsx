@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from "react-native";
 import Svg, { Circle, Path } from "react-native-svg";
 import { coinArt, type VectorCoinSymbol } from "../../coins/coinArt";
 import { coinLogoSource, coinMonogram, networkCoin, networkColor } from "../../coins/coinRules";
-import { qivFont } from "../../fonts";
-import { QivColors, withOpacity } from "../../qivTokens";
+import { qivFont } from "../../theme/fonts";
+import { QivColors, withOpacity } from "../../theme/qivTokens";
 import renderBitmap from "../../../../assets/coins/RENDER.png";
 
 export interface CoinLogoProps {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { qivFont } from "../../fonts";
+import { qivFont } from "../../theme/fonts";
 import { QivIcon } from "../../icons/qivIcon";
 import type { QivIconName } from "../../icons/qivIconPaths";
-import { useSystemBottomInset } from "../../qivLayout";
-import { useQivTokens } from "../../qivTokens";
+import { useSystemBottomInset } from "../../theme/qivLayout";
+import { useQivTokens } from "../../theme/qivTokens";
 
 export interface QivBottomNavCell {
   readonly route: string;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
-import { qivFont } from "../../fonts";
-import { useQivTokens } from "../../qivTokens";
+import { qivFont } from "../../theme/fonts";
+import { useQivTokens } from "../../theme/qivTokens";
 
 export interface QivPrimaryButtonProps {
   readonly label: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { useQivTokens } from "../../qivTokens";
+import { useQivTokens } from "../../theme/qivTokens";
 
 export interface QivCardProps {
   readonly children?: ReactNode;

@@ -1,7 +1,7 @@
 import { useState, type Ref } from "react";
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from "react-native";
-import { qivFont } from "../../fonts";
-import { QivColors, useQivTokens, withOpacity } from "../../qivTokens";
+import { qivFont } from "../../theme/fonts";
+import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
 import { QivIcon } from "../../icons/qivIcon";
 import { QivLabel } from "./qivLabel";
 

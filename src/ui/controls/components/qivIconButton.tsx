@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from "react-native";
 import { QivIcon } from "../../icons/qivIcon";
 import type { QivIconName } from "../../icons/qivIconPaths";
-import { useQivTokens } from "../../qivTokens";
+import { useQivTokens } from "../../theme/qivTokens";
 
 export interface QivIconButtonProps {
   readonly icon: QivIconName;

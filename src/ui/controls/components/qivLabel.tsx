@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
-import { qivFont } from "../../fonts";
-import { useQivTokens } from "../../qivTokens";
+import { qivFont } from "../../theme/fonts";
+import { useQivTokens } from "../../theme/qivTokens";
 
 export interface QivLabelProps {
   readonly text: string;

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { qivFont } from "../../fonts";
-import { useQivLayout } from "../../qivLayout";
-import { useQivTokens } from "../../qivTokens";
+import { qivFont } from "../../theme/fonts";
+import { useQivLayout } from "../../theme/qivLayout";
+import { useQivTokens } from "../../theme/qivTokens";
 import { QivIconButton } from "./qivIconButton";
 
 export interface QivScreenHeaderProps {

@@ -1,9 +1,9 @@
 import { Children, Fragment, type ReactElement, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { qivFont } from "../../fonts";
+import { qivFont } from "../../theme/fonts";
 import { QivIcon } from "../../icons/qivIcon";
 import type { QivIconName } from "../../icons/qivIconPaths";
-import { QivColors, useQivTokens } from "../../qivTokens";
+import { QivColors, useQivTokens } from "../../theme/qivTokens";
 import { QivCard } from "./qivCard";
 
 export interface QivSettingsRowProps {

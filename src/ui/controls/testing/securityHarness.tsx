@@ -5,7 +5,7 @@ import { freshProcess } from "../../../providers/testing/walletFixtures";
 import { WalletProvider } from "../../../providers/walletProvider";
 import { SecurityService } from "../../../services/securityService";
 import { WalletContext } from "../../hooks/walletContext";
-import { lightTheme, QivThemeScope, type QivTokens } from "../../qivTokens";
+import { lightTheme, QivThemeScope, type QivTokens } from "../../theme/qivTokens";
 
 export interface SecurityProcess {
   readonly memory: MemoryPlatform;

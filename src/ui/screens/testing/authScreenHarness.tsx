@@ -10,9 +10,9 @@ import {
   type ScriptedServer,
 } from "../../../services/testing/scriptedServer";
 import { WalletContext } from "../../hooks/walletContext";
-import { QivToastHost } from "../../qivToast";
+import { QivToastHost } from "../../controls/qivToast";
 import { tearDownScreenTest } from "../../testing/harnessTeardown";
-import { lightTheme, QivThemeScope } from "../../qivTokens";
+import { lightTheme, QivThemeScope } from "../../theme/qivTokens";
 
 /** A screen's world: a scripted backend, a memory platform whose clock the test moves, one provider. */
 export interface AuthHarness {

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { QivLogo } from "./controls/qivBrand";
-import { qivFont } from "./fonts";
+import { QivLogo } from "../controls/qivBrand";
+import { qivFont } from "../theme/fonts";
 import { QivStatusBar } from "./qivStatusBar";
-import { darkTheme, QivThemeScope, useQivTokens } from "./qivTokens";
+import { darkTheme, QivThemeScope, useQivTokens } from "../theme/qivTokens";
 
 const shellTokens = darkTheme();
 

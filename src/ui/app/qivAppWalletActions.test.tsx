@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { LOGIN_REQUIRED_NOTICE } from "./navigation/rootRules";
-import { darkTheme } from "./qivTokens";
+import { LOGIN_REQUIRED_NOTICE } from "../navigation/rootRules";
+import { darkTheme } from "../theme/qivTokens";
 import {
   button,
   findHeader,
@@ -10,7 +10,7 @@ import {
   showRoot,
   stopRoot,
   type RootWorld,
-} from "./testing/rootHarness";
+} from "../testing/rootHarness";
 
 const CHECK = "POST /api/users/check";
 const restricted = { json: { ok: true, user: { restricted: true } } };

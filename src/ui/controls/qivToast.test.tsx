@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { installPlatform } from "../platform";
-import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
+import { installPlatform } from "../../platform";
+import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory";
 import {
   cleanQivErrorText,
   hideQivMessages,
@@ -10,7 +10,7 @@ import {
   showQivFloatingNotice,
   showQivToast,
 } from "./qivToast";
-import { queryIcons, renderThemed } from "./testing/renderThemed";
+import { queryIcons, renderThemed } from "../testing/renderThemed";
 
 let memory: MemoryPlatform;
 

@@ -2,20 +2,20 @@ import { useContext, useEffect, useEffectEvent, useMemo, useState } from "react"
 import { StatusBar } from "expo-status-bar";
 import { ActivityIndicator, BackHandler, StyleSheet, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
-import { log } from "../core/log";
-import { platform, type AppLifecycleState } from "../platform";
+import { log } from "../../core/log";
+import { platform, type AppLifecycleState } from "../../platform";
 import type { NotificationPollerHandle } from "./bootstrapHost";
-import { QivPinAuthSheetHost } from "./controls/pinAuthSheet";
-import { QivLogo } from "./controls/qivBrand";
-import { QivBottomNav } from "./controls/qivComponents";
-import { QivNotificationBanner } from "./controls/qivNotificationBanner";
-import { QivPinnedAnnouncementOverlay } from "./controls/qivPinnedAnnouncementOverlay";
-import { QivThemeFade } from "./controls/qivThemeFade";
-import { useQivFonts } from "./fonts";
-import { useSecurity } from "./hooks/useSecurity";
-import { useWallet } from "./hooks/useWallet";
-import { useSecurityService, useWalletProvider } from "./hooks/walletContext";
-import { buildScreen, type RootNavigator } from "./navigation/routeTable";
+import { QivPinAuthSheetHost } from "../controls/pinAuthSheet";
+import { QivLogo } from "../controls/qivBrand";
+import { QivBottomNav } from "../controls/qivComponents";
+import { QivNotificationBanner } from "../controls/qivNotificationBanner";
+import { QivPinnedAnnouncementOverlay } from "../controls/qivPinnedAnnouncementOverlay";
+import { QivThemeFade } from "../controls/qivThemeFade";
+import { useQivFonts } from "../theme/fonts";
+import { useSecurity } from "../hooks/useSecurity";
+import { useWallet } from "../hooks/useWallet";
+import { useSecurityService, useWalletProvider } from "../hooks/walletContext";
+import { buildScreen, type RootNavigator } from "../navigation/routeTable";
 import {
   choosePinnedAnnouncement,
   currentOf,
@@ -31,11 +31,11 @@ import {
   walletActionGate,
   type QivStack,
   type WalletAction,
-} from "./navigation/rootRules";
-import { QivToastHost, showQivFloatingNotice, showQivSurfaceNotice } from "./qivToast";
-import { useQivLayout } from "./qivLayout";
+} from "../navigation/rootRules";
+import { QivToastHost, showQivFloatingNotice, showQivSurfaceNotice } from "../controls/qivToast";
+import { useQivLayout } from "../theme/qivLayout";
 import { QivStatusBar } from "./qivStatusBar";
-import { darkTheme, lightTheme, QivThemeScope, useQivTokens } from "./qivTokens";
+import { darkTheme, lightTheme, QivThemeScope, useQivTokens } from "../theme/qivTokens";
 
 const OWNER = "QivAppRoot";
 const SPLASH_BACKGROUND = "#0A0A0A";

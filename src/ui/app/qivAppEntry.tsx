@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
-import type { WalletProvider } from "../providers/walletProvider";
-import type { SecurityService } from "../services/securityService";
+import type { WalletProvider } from "../../providers/walletProvider";
+import type { SecurityService } from "../../services/securityService";
 import { QivBootstrapHost, type NotificationPollerHandle } from "./bootstrapHost";
-import { WalletContext } from "./hooks/walletContext";
+import { WalletContext } from "../hooks/walletContext";
 import { QivRootBoundary } from "./qivRootBoundary";
 import { QivDarkShell, QivLoadingPage } from "./qivStartupShell";
 

@@ -1,4 +1,4 @@
-import { PIN_BACKDROP_MIDDLE } from "./controls/qivPinPad";
+import { PIN_BACKDROP_MIDDLE } from "../controls/qivPinPad";
 import { darkTheme, lightTheme, type QivTokens } from "./qivTokens";
 
 type Rgb = readonly [number, number, number];

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { captureLogs } from "../core/log";
-import { installPlatform } from "../platform";
+import { captureLogs } from "../../core/log";
+import { installPlatform } from "../../platform";
 import { QivBootstrapHost, type AppUpdateStatus, type BootstrapServices } from "./bootstrapHost";
-import { hideQivMessages } from "./qivToast";
-import { freshShellProcess, renderWithWallet } from "./testing/shellFixtures";
+import { hideQivMessages } from "../controls/qivToast";
+import { freshShellProcess, renderWithWallet } from "../testing/shellFixtures";
 
 const NOTICE = "Some services are slow or offline. You can still sign in.";
 const never = () => new Promise<never>(() => undefined);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { PopupNotification } from "../models/apiModels";
-import { startScriptedServer, type ScriptedServer } from "../services/testing/scriptedServer";
+import { PopupNotification } from "../../models/apiModels";
+import { startScriptedServer, type ScriptedServer } from "../../services/testing/scriptedServer";
 import { idlePoller } from "./bootstrapHost";
-import { PINNED_ANNOUNCEMENT_REFRESH_MS } from "./controls/qivPinnedAnnouncementOverlay";
+import { PINNED_ANNOUNCEMENT_REFRESH_MS } from "../controls/qivPinnedAnnouncementOverlay";
 import { QivAppRootHost } from "./qivApp";
-import { captureSystemBack } from "./testing/rootHarness";
-import { bootstrappedShell, renderWithWallet, type ShellProcess } from "./testing/shellFixtures";
+import { captureSystemBack } from "../testing/rootHarness";
+import { bootstrappedShell, renderWithWallet, type ShellProcess } from "../testing/shellFixtures";
 
 const NOTE =
   "This notice stays on screen until an administrator removes it. It cannot be closed from the app.";

@@ -1,11 +1,11 @@
 import { Fragment, useState, type ReactNode } from "react";
 import { Text, View } from "react-native";
-import { QivLogo } from "./controls/qivBrand";
-import { QivPrimaryButton } from "./controls/qivComponents";
-import { QivErrorBoundary } from "./controls/qivErrorBoundary";
-import { qivFont } from "./fonts";
+import { QivLogo } from "../controls/qivBrand";
+import { QivPrimaryButton } from "../controls/qivComponents";
+import { QivErrorBoundary } from "../controls/qivErrorBoundary";
+import { qivFont } from "../theme/fonts";
 import { QivDarkShell, shellStyles } from "./qivStartupShell";
-import { useQivTokens } from "./qivTokens";
+import { useQivTokens } from "../theme/qivTokens";
 
 /**
  * The last line of defence around the whole app: a render failure that nothing below contained

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import * as placeholders from "./screens/qivPlaceholderFlow";
-import { button, findHeader, showRoot, stopRoot } from "./testing/rootHarness";
+import * as placeholders from "../screens/qivPlaceholderFlow";
+import { button, findHeader, showRoot, stopRoot } from "../testing/rootHarness";
 
 afterEach(stopRoot);
 

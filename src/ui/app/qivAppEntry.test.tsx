@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StatusBar } from "react-native";
-import { captureLogs } from "../core/log";
-import { SecurityService } from "../services/securityService";
+import { captureLogs } from "../../core/log";
+import { SecurityService } from "../../services/securityService";
 import { idlePoller } from "./bootstrapHost";
-import * as routeTable from "./navigation/routeTable";
+import * as routeTable from "../navigation/routeTable";
 import { QivAppEntry, type AppRuntime } from "./qivAppEntry";
-import { freshShellProcess } from "./testing/shellFixtures";
+import { freshShellProcess } from "../testing/shellFixtures";
 
 const landingShown = () => screen.queryByRole("button", { name: "Log in to Existing Wallet" }) !== null;
 const startAgain = () =>

@@ -1,10 +1,10 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
-import { platform, type TimerHandle } from "../platform";
-import { QivFloatingNotice, type QivNoticeAction, type QivNoticeTone } from "./controls/qivFloatingNotice";
-import type { QivIconName } from "./icons/qivIconPaths";
-import { useQivLayout } from "./qivLayout";
+import { platform, type TimerHandle } from "../../platform";
+import { QivFloatingNotice, type QivNoticeAction, type QivNoticeTone } from "./qivFloatingNotice";
+import type { QivIconName } from "../icons/qivIconPaths";
+import { useQivLayout } from "../theme/qivLayout";
 
 /** The one message on show in the app's message area. */
 export interface QivMessage {
