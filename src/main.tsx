@@ -3,7 +3,7 @@ import { installPlatform } from "./platform";
 import { createDefaultPlatform } from "./platform/defaultPlatform";
 import { WalletProvider } from "./providers/walletProvider";
 import { SecurityService } from "./services/securityService";
-import { idlePoller } from "./ui/app/bootstrapHost";
+import { idlePoller } from "./ui/app/notificationPollerHandle";
 import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
 
 /**

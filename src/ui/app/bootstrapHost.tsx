@@ -11,6 +11,7 @@ import { QivLogo } from "../controls/qivBrand";
 import { QivPrimaryButton } from "../controls/qivComponents";
 import { qivFont, useQivFonts } from "../theme/fonts";
 import { useWalletProvider } from "../hooks/walletContext";
+import { idlePoller, type NotificationPollerHandle } from "./notificationPollerHandle";
 import { QivAppRootHost } from "./qivApp";
 import { QivDarkShell, QivLoadingPage, shellStyles } from "./qivStartupShell";
 import { useQivTokens } from "../theme/qivTokens";
@@ -29,12 +30,6 @@ const stageTimeouts = {
 } as const;
 
 type StageName = keyof typeof stageTimeouts;
-
-/** The poller as the shell uses it: started once after start-up, asked for a round on resume. */
-export interface NotificationPollerHandle {
-  start(): Promise<void>;
-  pollOnResume(): void;
-}
 
 /** The members of an update check's outcome that decide whether the app may be used. */
 export interface AppUpdateStatus {
@@ -71,11 +66,6 @@ export const unconfiguredServices = {
     error: "no update service configured",
   }),
 } satisfies Partial<BootstrapServices>;
-
-export const idlePoller: NotificationPollerHandle = {
-  start: async () => log(OWNER, "poller: no notification poller in this build"),
-  pollOnResume: () => undefined,
-};
 
 const defaultServices: BootstrapServices = {
   initSecurity: () => SecurityService.instance.init(),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StatusBar } from "react-native";
-import { idlePoller } from "./bootstrapHost";
+import { idlePoller } from "./notificationPollerHandle";
 import { SWAP_UNAVAILABLE_NOTICE } from "../navigation/rootRules";
 import { QivAppRootHost } from "./qivApp";
 import { captureSystemBack } from "../testing/rootHarness";

@@ -4,7 +4,7 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { log } from "../../core/log";
 import { platform, type AppLifecycleState } from "../../platform";
-import type { NotificationPollerHandle } from "./bootstrapHost";
+import type { NotificationPollerHandle } from "./notificationPollerHandle";
 import { QivPinAuthSheetHost } from "../controls/pinAuthSheet";
 import { QivLogo } from "../controls/qivBrand";
 import { QivBottomNav } from "../controls/qivComponents";

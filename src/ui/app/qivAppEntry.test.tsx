@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StatusBar } from "react-native";
 import { captureLogs } from "../../core/log";
 import { SecurityService } from "../../services/securityService";
-import { idlePoller } from "./bootstrapHost";
+import { idlePoller } from "./notificationPollerHandle";
 import * as routeTable from "../navigation/routeTable";
 import { QivAppEntry, type AppRuntime } from "./qivAppEntry";
 import { freshShellProcess } from "../testing/shellFixtures";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { PopupNotification } from "../../models/apiModels";
 import { startScriptedServer, type ScriptedServer } from "../../services/testing/scriptedServer";
-import { idlePoller } from "./bootstrapHost";
+import { idlePoller } from "./notificationPollerHandle";
 import { PINNED_ANNOUNCEMENT_REFRESH_MS } from "../controls/qivPinnedAnnouncementOverlay";
 import { QivAppRootHost } from "./qivApp";
 import { captureSystemBack } from "../testing/rootHarness";

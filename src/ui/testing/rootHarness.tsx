@@ -4,7 +4,7 @@ import { PreferenceKey } from "../../config/storageKeys";
 import { captureLogs, type CapturedLogs } from "../../core/log";
 import { userJson } from "../../providers/testing/walletFixtures";
 import { startScriptedServer, type Script, type ScriptedServer } from "../../services/testing/scriptedServer";
-import { idlePoller } from "../app/bootstrapHost";
+import { idlePoller } from "../app/notificationPollerHandle";
 import * as routeTable from "../navigation/routeTable";
 import type { QivRoute } from "../navigation/rootRules";
 import { QivAppRootHost } from "../app/qivApp";
