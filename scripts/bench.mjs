@@ -16,25 +16,27 @@ function exportTo(projectDir, outDir) {
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
 
-function mainChunk(outDir) {
-  const dir = join(outDir, "_expo/static/js/web");
-  const name = readdirSync(dir).find((file) => /^index-.*\.js$/.test(file));
-  if (!name) throw new Error(`no main chunk in ${dir}`);
-  return readFileSync(join(dir, name));
+// Everything the page loads before the app can draw: the scripts that index.html names. Chunks
+// fetched later (screens loaded on demand) are not counted.
+function startScripts(outDir) {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`no scripts in ${outDir}/index.html`);
+  return Buffer.concat(sources.map((source) => readFileSync(join(outDir, source))));
 }
 
 function benchBundle() {
   const work = mkdtempSync(join(tmpdir(), "qiv-bench-"));
   exportTo("bench/blankApp", join(work, "blank"));
   exportTo(".", join(work, "app"));
-  const blank = gzipSync(mainChunk(join(work, "blank"))).length;
-  const main = mainChunk(join(work, "app"));
+  const blank = gzipSync(startScripts(join(work, "blank"))).length;
+  const main = startScripts(join(work, "app"));
   const app = gzipSync(main).length;
   const ratio = app / blank;
   const text = main.toString("utf8");
   const heavy = FORBIDDEN_ON_START_PATH.filter((pattern) => pattern.test(text)).map(String);
   console.log(
-    `web main bundle (gzip): app ${(app / 1024).toFixed(1)} KB, blank ${(blank / 1024).toFixed(1)} KB, ` +
+    `web start scripts (gzip): app ${(app / 1024).toFixed(1)} KB, blank ${(blank / 1024).toFixed(1)} KB, ` +
       `ratio ${ratio.toFixed(2)} (budget ${BUNDLE_BUDGET})`,
   );
   const failures = [];

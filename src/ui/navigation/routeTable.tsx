@@ -1,11 +1,16 @@
-import type { ReactElement } from "react";
+import { Suspense, type ReactElement } from "react";
 import { QivErrorBoundary } from "../controls/qivErrorBoundary";
-import { QivPinSetupScreen } from "../controls/qivPinSetupScreen";
 import { QivRecoveryView, type QivRecoveryWayOut } from "../controls/qivRecoveryView";
-import { QivLandingScreen, QivLoginScreen, QivSignupScreen } from "../screens/qivAuthScreens";
-import { QivEmailVerificationScreen } from "../screens/qivEmailVerificationScreen";
-import { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "../screens/qivForgotPasswordScreens";
-import { QivLoginOtpScreen } from "../screens/qivLoginOtpScreen";
+import { QivLandingScreen } from "../screens/qivLandingScreen";
+import {
+  QivEmailVerificationScreen,
+  QivForgotPasswordResetScreen,
+  QivForgotPasswordScreen,
+  QivLoginOtpScreen,
+  QivLoginScreen,
+  QivPinSetupScreen,
+  QivSignupScreen,
+} from "./laterScreens";
 import { HomePlaceholder, PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
 import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
@@ -161,7 +166,7 @@ export function buildScreen(route: QivRoute, nav: RootNavigator): ReactElement {
       owner={`Route ${route.name}`}
       renderFallback={(retry) => <QivRecoveryView onRetry={retry} wayOut={entry.wayOut?.(nav) ?? null} />}
     >
-      {entry.screen(route, nav)}
+      <Suspense fallback={null}>{entry.screen(route, nav)}</Suspense>
     </QivErrorBoundary>
   );
 }

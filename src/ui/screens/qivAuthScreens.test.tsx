@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { refusedUrl } from "../../services/testing/scriptedServer";
 import { queryIcons } from "../testing/renderThemed";
-import { QivLandingScreen, QivLoginScreen, QivSignupScreen } from "./qivAuthScreens";
+import { QivLoginScreen, QivSignupScreen } from "./qivAuthScreens";
+import { QivLandingScreen } from "./qivLandingScreen";
 import {
   button,
   renderAuthScreen,

@@ -1,0 +1,7 @@
+// The screens a user opens after the first one, as one module: the web build fetches it as one
+// chunk when the first of them is shown (laterScreens.web.ts); Android has them in its bundle.
+export { QivPinSetupScreen } from "../controls/qivPinSetupScreen";
+export { QivLoginScreen, QivSignupScreen } from "../screens/qivAuthScreens";
+export { QivEmailVerificationScreen } from "../screens/qivEmailVerificationScreen";
+export { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "../screens/qivForgotPasswordScreens";
+export { QivLoginOtpScreen } from "../screens/qivLoginOtpScreen";

@@ -1,0 +1,23 @@
+import { lazy, type FunctionComponent } from "react";
+import type * as Later from "./laterScreenSet";
+
+type LaterScreens = typeof Later;
+
+// Screens off the start path come as one chunk of their own, fetched when the first of them is
+// shown: one chunk, so the parts they share stay out of the bundle the first screen waits for.
+// The route's Suspense boundary draws nothing meanwhile.
+const loadLater = () => import("./laterScreenSet");
+
+/** The screen `name` of the later chunk, with the props it declares. */
+function later<K extends keyof LaterScreens>(name: K): LaterScreens[K] {
+  const load = async () => ({ default: (await loadLater())[name] as unknown as FunctionComponent<object> });
+  return lazy(load) as unknown as LaterScreens[K];
+}
+
+export const QivLoginScreen = later("QivLoginScreen");
+export const QivSignupScreen = later("QivSignupScreen");
+export const QivLoginOtpScreen = later("QivLoginOtpScreen");
+export const QivEmailVerificationScreen = later("QivEmailVerificationScreen");
+export const QivForgotPasswordScreen = later("QivForgotPasswordScreen");
+export const QivForgotPasswordResetScreen = later("QivForgotPasswordResetScreen");
+export const QivPinSetupScreen = later("QivPinSetupScreen");
