@@ -5,12 +5,12 @@ import type { PopupNotification } from "../../models/apiModels";
 import type { WalletProvider } from "../../providers/walletProvider";
 import { platform, type Clock } from "../../platform";
 import { AddressBookService } from "../../services/addressBookService";
-import { SecurityService } from "../../services/securityService";
+import type { SecurityService } from "../../services/securityService";
 import { AppLockGate } from "../controls/appLockGate";
 import { QivLogo } from "../controls/qivBrand";
 import { QivPrimaryButton } from "../controls/qivComponents";
 import { qivFont, useQivFonts } from "../theme/fonts";
-import { useWalletProvider } from "../hooks/walletContext";
+import { useSecurityService, useWalletProvider } from "../hooks/walletContext";
 import { idlePoller, type NotificationPollerHandle } from "./notificationPollerHandle";
 import { QivAppRootHost } from "./qivApp";
 import { QivDarkShell, QivLoadingPage, shellStyles } from "./qivStartupShell";
@@ -67,11 +67,12 @@ export const unconfiguredServices = {
   }),
 } satisfies Partial<BootstrapServices>;
 
-const defaultServices: BootstrapServices = {
-  initSecurity: () => SecurityService.instance.init(),
+/** The real start-up work; the lock service is the one the screens share through the context. */
+const defaultServices = (security: SecurityService): BootstrapServices => ({
+  initSecurity: () => security.init(),
   loadAddressBook: () => AddressBookService.instance.load(),
   ...unconfiguredServices,
-};
+});
 
 class StageTimeoutError extends Error {
   constructor(stage: string, ms: number) {
@@ -108,6 +109,7 @@ export interface QivBootstrapHostProps {
 /** The first screen: runs the start-up stages, watches for a required update, then shows the app. */
 export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrapHostProps) {
   const wallet = useWalletProvider();
+  const security = useSecurityService();
   // Loading starts with the first frame, alongside the stages, so the shell rarely waits for it.
   useQivFonts();
   const [ready, setReady] = useState(false);
@@ -117,7 +119,7 @@ export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrap
   const mounted = useRef(false);
   // The stages read the block after their waits, so they need its value now, not at render time.
   const blocked = useRef(false);
-  const [run] = useState(() => ({ ...defaultServices, ...services }));
+  const [run] = useState(() => ({ ...defaultServices(security), ...services }));
 
   const setBlocked = (value: boolean) => {
     blocked.current = value;
