@@ -4,6 +4,8 @@ import { installPlatform } from "../../platform";
 import { QivBootstrapHost, type AppUpdateStatus, type BootstrapServices } from "./bootstrapHost";
 import { hideQivMessages } from "../controls/qivToast";
 import { freshShellProcess, renderWithWallet } from "../testing/shellFixtures";
+import { renderWithSecurity, securityProcess } from "../controls/testing/securityHarness";
+import { SecurityService } from "../../services/securityService";
 
 const NOTICE = "Some services are slow or offline. You can still sign in.";
 const never = () => new Promise<never>(() => undefined);
@@ -114,6 +116,17 @@ describe("a backend that answers nothing", () => {
 });
 
 describe("QivBootstrapHost", () => {
+  test("the security stage starts the lock service the screens share, not the process-wide one", async () => {
+    const process = await securityProcess();
+    const shared = jest.spyOn(process.security, "init");
+    const processWide = jest.spyOn(SecurityService.instance, "init");
+    const { initSecurity: _real, ...others } = stageSpies();
+    renderWithSecurity(<QivBootstrapHost services={others} />, process);
+    await act(async () => undefined);
+    expect(shared).toHaveBeenCalledTimes(1);
+    expect(processWide).not.toHaveBeenCalled();
+  });
+
   test("a hanging security stage holds the next stages for 8 s only", async () => {
     const services = stageSpies({ initSecurity: jest.fn(never) });
     const { advance } = await boot(services);
