@@ -125,6 +125,7 @@ describe("QivBootstrapHost", () => {
     await act(async () => undefined);
     expect(shared).toHaveBeenCalledTimes(1);
     expect(processWide).not.toHaveBeenCalled();
+    processWide.mockRestore();
   });
 
   test("a hanging security stage holds the next stages for 8 s only", async () => {
