@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import * as placeholders from "../screens/qivPlaceholderFlow";
+import * as marketsRules from "../screens/marketsRules";
 import { button, findHeader, showRoot, stopRoot } from "../testing/rootHarness";
 
 afterEach(stopRoot);
 
 const tab = (name: string) => screen.getByRole("tab", { name });
 
-/** Makes the screen titled `title` throw while it draws, until the returned switch turns it off. */
-function breakScreen(title: string): { mend: () => void } {
-  const real = placeholders.PlaceholderFlow;
+/** Makes the markets screen throw while it draws, until the returned switch turns it off. */
+function breakMarkets(): { mend: () => void } {
+  const real = marketsRules.marketQuote;
   let broken = true;
-  jest.spyOn(placeholders, "PlaceholderFlow").mockImplementation((props) => {
-    if (broken && props.title === title) throw new Error("markets chart: cannot read 'points' of undefined");
-    return real(props);
+  jest.spyOn(marketsRules, "marketQuote").mockImplementation((...args) => {
+    if (broken) throw new Error("markets chart: cannot read 'points' of undefined");
+    return real(...args);
   });
   // React reports the caught failure on the console as well; the log line is what the app owns.
   jest.spyOn(console, "error").mockImplementation(() => undefined);
@@ -23,7 +23,7 @@ describe("a screen that fails to draw", () => {
   test("shows its own recovery view while the tabs go on working; Try again draws it afresh", async () => {
     const { logs } = await showRoot({}, { user: {} });
     await findHeader("Home");
-    const markets = breakScreen("Markets");
+    const markets = breakMarkets();
 
     fireEvent.press(tab("Markets"));
     await findHeader("Something went wrong");

@@ -8,6 +8,7 @@ import {
   QivForgotPasswordScreen,
   QivLoginOtpScreen,
   QivLoginScreen,
+  QivMarketsScreen,
   QivPinSetupScreen,
   QivSignupScreen,
 } from "./laterScreens";
@@ -112,7 +113,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   },
   "pin-setup": alone((_route, nav) => <QivPinSetupScreen onDone={() => nav.setTab("home")} />),
   home: homeEntry,
-  markets: withHome(tabPlaceholder("Markets")),
+  markets: withHome(() => <QivMarketsScreen />),
   "wallet-tab": withHome(tabPlaceholder("Wallet")),
   activity: withHome(tabPlaceholder("Activity")),
   profile: withHome((_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />),
