@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import type { CryptoPrice } from "../../models/apiModels";
 import { platform } from "../../platform";
 import { CoinLogo, QivIcon, QivScreenHeader } from "../controls/qivComponents";
 import { useWallet } from "../hooks/useWallet";
@@ -17,7 +18,6 @@ import {
   searchMarketCoins,
   type ChangeTone,
   type MarketCoin,
-  type MarketQuote,
 } from "./marketsRules";
 import { useScreenTask, useStillOpen } from "./useScreenTask";
 
@@ -70,7 +70,15 @@ export function QivMarketsScreen() {
         style={styles.list}
         contentContainerStyle={[screenPadding, styles.listContent]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refresh.running} onRefresh={onRefresh} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refresh.running}
+            onRefresh={onRefresh}
+            tintColor={tokens.textPrimary}
+            colors={[QivColors.brandBlue]}
+            progressBackgroundColor={tokens.surface}
+          />
+        }
       >
         {rows.length === 0 ? (
           <Text style={[styles.noMatch, qivFont("medium"), { color: tokens.textSecondary }]}>
@@ -78,12 +86,7 @@ export function QivMarketsScreen() {
           </Text>
         ) : (
           rows.map(({ number, coin }) => (
-            <MarketRow
-              key={coin.symbol}
-              number={number}
-              coin={coin}
-              quote={marketQuote(coin.symbol, prices)}
-            />
+            <MarketRow key={coin.symbol} number={number} coin={coin} prices={prices} />
           ))
         )}
       </ScrollView>
@@ -154,11 +157,13 @@ const toneColour = (tone: ChangeTone, tokens: QivTokens): string => {
 interface MarketRowProps {
   readonly number: number;
   readonly coin: MarketCoin;
-  readonly quote: MarketQuote;
+  /** The provider's map, unchanged while the prices are, so a search re-draws no row that stays. */
+  readonly prices: ReadonlyMap<string, CryptoPrice>;
 }
 
-const MarketRow = memo(function MarketRow({ number, coin, quote }: MarketRowProps) {
+const MarketRow = memo(function MarketRow({ number, coin, prices }: MarketRowProps) {
   const tokens = useQivTokens();
+  const quote = marketQuote(coin.symbol, prices);
   const spoken = [coin.name, coin.symbol, quote.priceText, quote.change?.text].filter(Boolean).join(", ");
   return (
     <View
