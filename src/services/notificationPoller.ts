@@ -70,7 +70,7 @@ export class NotificationPoller {
   async registerBackgroundPolling(): Promise<void> {
     const { background, log } = this._deps;
     if (background === null) {
-      log(OWNER, "no background task on this device");
+      log(OWNER, "no background task to register");
       return;
     }
     try {
