@@ -39,7 +39,7 @@ function popupPerFetch(firstHeldUntil?: Promise<unknown>): () => ScriptedAnswer 
   let count = 0;
   return () => {
     count += 1;
-    const json = { ok: true, notifications: [{ id: count, title: `Popup ${count}`, message: "Hello" }] };
+    const json = { ok: true, notifications: [{ id: count, title: `Popup ${count}`, body: "Hello" }] };
     return count === 1 && firstHeldUntil !== undefined ? { json, heldUntil: firstHeldUntil } : { json };
   };
 }
@@ -113,7 +113,7 @@ function tracked(provider: WalletProvider): PolledWallet {
 }
 
 function pollerFor(provider: WalletProvider, overrides: Partial<NotificationPollerDeps> = {}) {
-  const poller = new NotificationPoller({
+  return new NotificationPoller({
     provider: tracked(provider),
     clock,
     delivery: { deliver: async (popup) => void delivered.push(popup) },
@@ -121,7 +121,6 @@ function pollerFor(provider: WalletProvider, overrides: Partial<NotificationPoll
     background: null,
     ...overrides,
   });
-  return poller;
 }
 
 /** Lets every call the poller has made so far run to its end, and the poller see it. */
