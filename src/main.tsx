@@ -1,9 +1,10 @@
+import { log } from "./core/log";
 import { onceSucceeded } from "./core/utils/onceSucceeded";
-import { installPlatform } from "./platform";
+import { installPlatform, platform } from "./platform";
 import { createDefaultPlatform } from "./platform/defaultPlatform";
 import { WalletProvider } from "./providers/walletProvider";
+import { NotificationPoller, type PopupDelivery } from "./services/notificationPoller";
 import { SecurityService } from "./services/securityService";
-import { idlePoller } from "./ui/app/notificationPollerHandle";
 import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
 
 /**
@@ -12,11 +13,28 @@ import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
  */
 async function preparePushMessaging(): Promise<void> {}
 
+/**
+ * Fetched popups go to the in-app banner. The server hands each popup out once, so a popup the
+ * foreground poll fetched is not fetched again.
+ */
+const inAppBannerDelivery = (wallet: WalletProvider): PopupDelivery => ({
+  deliver: async (popup) => wallet.showPushNotification(popup),
+});
+
 /** Prepares the platform services and creates the process's one shared state. */
 async function prepareApp(): Promise<AppRuntime> {
   installPlatform(createDefaultPlatform());
   await preparePushMessaging();
-  return { wallet: new WalletProvider(), security: SecurityService.instance, poller: idlePoller };
+  const wallet = new WalletProvider();
+  const poller = new NotificationPoller({
+    provider: wallet,
+    clock: platform().clock,
+    delivery: inAppBannerDelivery(wallet),
+    log,
+    // No background task in this build yet: the foreground timers poll alone.
+    background: null,
+  });
+  return { wallet, security: SecurityService.instance, poller };
 }
 
 // One per process: a restart from the recovery page mounts the tree again over the same state.

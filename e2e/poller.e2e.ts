@@ -1,0 +1,69 @@
+import { expect, test, type APIRequestContext, type Page, type Response } from "@playwright/test";
+import { SandboxControl } from "./sandboxControl";
+import { button, setUpPinAndEnter, signUpAndVerify } from "./journeySteps";
+
+const EMAIL = "listener@example.com";
+const PASSWORD = "listener-pass-1";
+
+// One period of each foreground poll, with room for the request itself.
+const POPUP_POLL_MS = 2_000 + 1_500;
+const WALLET_POLL_MS = 20_000 + 3_000;
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+async function control(request: APIRequestContext, path: string, data: unknown): Promise<void> {
+  const response = await request.post(path, { data });
+  if (!response.ok()) throw new Error(`sandbox ${path} failed: ${response.status()}`);
+}
+
+const isAnswerTo = (answer: Response, path: string) => new URL(answer.url()).pathname === path;
+
+/** The next answer to `path` whose body satisfies `matches`, within `timeout` ms. */
+function nextAnswer(page: Page, path: string, matches: (body: string) => boolean, timeout: number) {
+  return page.waitForResponse(async (answer) => isAnswerTo(answer, path) && matches(await answer.text()), {
+    timeout,
+  });
+}
+
+test("a popup posted on the server appears as the in-app banner within one popup poll, and only once", async ({
+  page,
+  request,
+}) => {
+  await signUpAndVerify(page, new SandboxControl(request), EMAIL, PASSWORD);
+  await setUpPinAndEnter(page);
+  // The poller runs: a popup poll has just been answered, empty.
+  await nextAnswer(page, "/api/popup-notifications", () => true, POPUP_POLL_MS);
+
+  const title = "Deposit confirmed";
+  const fetched = nextAnswer(page, "/api/popup-notifications", (body) => body.includes(title), POPUP_POLL_MS);
+  await control(request, "/__sandbox/popups", { email: EMAIL, title, body: "Your USDT has arrived." });
+  await fetched;
+  const banner = page.getByRole("alert").filter({ hasText: title });
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText("Your USDT has arrived.");
+
+  await button(page, "Close notification").click();
+  await expect(banner).toHaveCount(0);
+  // Two more polls go by: the server handed the popup out once, so it does not come back.
+  for (let poll = 0; poll < 2; poll += 1) {
+    await nextAnswer(page, "/api/popup-notifications", (body) => !body.includes(title), POPUP_POLL_MS);
+  }
+  await expect(banner).toHaveCount(0);
+});
+
+test("a deposit credited on the server reaches the app within one wallet poll", async ({ page, request }) => {
+  await signUpAndVerify(page, new SandboxControl(request), EMAIL, PASSWORD);
+  await setUpPinAndEnter(page);
+
+  // Today's home screen shows no balances yet, so the journey checks the wallet answer the app took in.
+  const credited = nextAnswer(page, "/api/wallet", (body) => body.includes("123.45"), WALLET_POLL_MS);
+  await control(request, "/__sandbox/deposit", {
+    email: EMAIL,
+    asset: "USDT",
+    network: "TRC20",
+    amount: 123.45,
+  });
+  await credited;
+});
