@@ -17,29 +17,33 @@ const expo = jest.mocked(ExpoNotifications);
 
 beforeEach(() => jest.clearAllMocks());
 
-test("the channel goes to Android as high importance, with sound, vibration and badge and no lights", async () => {
-  await createNativeNotifications().createChannel({
-    id: "qiv_wallet_alerts",
-    name: "QIV Wallet Alerts",
-    description: "Deposits, withdrawals, and wallet alerts",
-    importance: "high",
-    sound: true,
-    vibration: true,
-    badge: true,
-    lights: false,
-    audioUsage: "notification",
-  });
-  expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith("qiv_wallet_alerts", {
-    name: "QIV Wallet Alerts",
-    description: "Deposits, withdrawals, and wallet alerts",
-    importance: ExpoNotifications.AndroidImportance.HIGH,
-    sound: "default",
-    enableVibrate: true,
-    showBadge: true,
-    enableLights: false,
-    audioAttributes: { usage: ExpoNotifications.AndroidAudioUsage.NOTIFICATION },
-  });
-});
+const channel = {
+  id: "alerts",
+  name: "Alerts",
+  description: "What happened",
+  importance: "high",
+  audioUsage: "notification",
+} as const;
+
+test.each([
+  [{ sound: true, vibration: true, badge: true, lights: false }, "default", true, true, false],
+  [{ sound: false, vibration: false, badge: false, lights: true }, null, false, false, true],
+])(
+  "the channel %j goes to Android with its own switches",
+  async (switches, sound, vibrate, badge, lights) => {
+    await createNativeNotifications().createChannel({ ...channel, ...switches });
+    expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith("alerts", {
+      name: "Alerts",
+      description: "What happened",
+      importance: ExpoNotifications.AndroidImportance.HIGH,
+      sound,
+      enableVibrate: vibrate,
+      showBadge: badge,
+      enableLights: lights,
+      audioAttributes: { usage: ExpoNotifications.AndroidAudioUsage.NOTIFICATION },
+    });
+  },
+);
 
 test("a notification is posted at once on its channel, under its id, with the payload for its tap", async () => {
   await createNativeNotifications().show({
