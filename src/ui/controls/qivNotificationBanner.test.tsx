@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { captureLogs } from "../../core/log";
 import { PopupNotification } from "../../models/apiModels";
+import { settle } from "../../providers/testing/walletFixtures";
 import { idlePoller } from "../app/notificationPollerHandle";
 import { QivAppRootHost } from "../app/qivApp";
 import { renderThemed } from "../testing/renderThemed";
@@ -23,6 +25,8 @@ test("an empty body leaves only the title", () => {
 });
 
 test("a second popup replaces the first one on show", async () => {
+  // The shell has no backend here; its start-up complaints are expected.
+  const logs = captureLogs();
   const { wallet } = await bootstrappedShell({ signedIn: true, pin: true });
   renderWithWallet(<QivAppRootHost poller={idlePoller} />, wallet);
   await screen.findByRole("header", { name: "Home" });
@@ -32,4 +36,6 @@ test("a second popup replaces the first one on show", async () => {
   expect(screen.getByText("Withdrawal sent")).toBeTruthy();
   expect(screen.queryByText("Deposit received")).toBeNull();
   expect(screen.getAllByRole("button", { name: "Close notification" })).toHaveLength(1);
+  await settle();
+  logs.stop();
 });
