@@ -1,16 +1,19 @@
 import type { DeviceNotification, DeviceNotificationTap } from "../types";
 import { createWebNotifications, type BrowserNotificationApi } from "./webNotifications";
 
-/** A browser's `Notification` with a permission state a test sets and a log of what it posted. */
-function fakeBrowser(permission: NotificationPermission, answer: NotificationPermission = permission) {
+/**
+ * A browser's `Notification` with a permission state a test sets, a prompt the test answers when it
+ * wants to (`answer`), and a log of what it posted.
+ */
+function fakeBrowser(permission: NotificationPermission) {
   const posted: FakeNotification[] = [];
-  const requests: string[] = [];
+  let prompts = 0;
+  let settle: (permission: NotificationPermission) => void = () => undefined;
   class FakeNotification {
     static permission = permission;
-    static requestPermission = async () => {
-      requests.push("asked");
-      FakeNotification.permission = answer;
-      return answer;
+    static requestPermission = () => {
+      prompts += 1;
+      return new Promise<NotificationPermission>((resolve) => (settle = resolve));
     };
     onclick: (() => void) | null = null;
     closed = false;
@@ -24,7 +27,15 @@ function fakeBrowser(permission: NotificationPermission, answer: NotificationPer
       this.closed = true;
     }
   }
-  return { api: FakeNotification as unknown as BrowserNotificationApi, posted, requests };
+  return {
+    api: FakeNotification as unknown as BrowserNotificationApi,
+    posted,
+    prompts: () => prompts,
+    answer(next: NotificationPermission) {
+      FakeNotification.permission = next;
+      settle(next);
+    },
+  };
 }
 
 const notification: DeviceNotification = {
@@ -37,23 +48,26 @@ const notification: DeviceNotification = {
   payload: "Deposit received",
 };
 
-test.each<[NotificationPermission, NotificationPermission, boolean, number]>([
-  ["default", "granted", true, 1],
-  ["default", "denied", false, 1],
-  ["granted", "granted", true, 0],
-  ["denied", "denied", false, 0],
-])("permission %s, answered %s: allowed %s after %d prompts", async (state, answer, allowed, prompts) => {
-  const browser = fakeBrowser(state, answer);
+test.each<[NotificationPermission, boolean, number]>([
+  ["default", false, 1],
+  ["granted", true, 0],
+  ["denied", false, 0],
+])("permission %s: allowed %s now, after %d prompts", async (state, allowed, prompts) => {
+  const browser = fakeBrowser(state);
   expect(await createWebNotifications(browser.api).requestPermission()).toBe(allowed);
-  expect(browser.requests).toHaveLength(prompts);
+  expect(browser.prompts()).toBe(prompts);
 });
 
-test("shows nothing until the user allows notifications", async () => {
-  const browser = fakeBrowser("default", "denied");
+test("a prompt the user has not answered holds nothing up, and a later yes lets notifications show", async () => {
+  const browser = fakeBrowser("default");
   const device = createWebNotifications(browser.api);
-  await device.requestPermission();
+  expect(await device.requestPermission()).toBe(false);
   await device.show(notification);
   expect(browser.posted).toEqual([]);
+
+  browser.answer("granted");
+  await device.show(notification);
+  expect(browser.posted.map((posted) => posted.title)).toEqual(["Deposit received"]);
 });
 
 test("a browser without notifications is never asked and shows nothing", async () => {

@@ -24,8 +24,10 @@ export function createWebNotifications(
     },
     requestPermission: async () => {
       if (api === undefined) return false;
-      if (api.permission !== "default") return api.permission === "granted";
-      return (await api.requestPermission()) === "granted";
+      // A browser's prompt may stay open for as long as the user leaves it, and popups must not
+      // wait for it: the answer counts from the moment it is given.
+      if (api.permission === "default") void api.requestPermission().catch(() => undefined);
+      return api.permission === "granted";
     },
     createChannel: async () => undefined,
     show: async ({ id, title, body, payload }) => {
