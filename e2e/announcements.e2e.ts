@@ -29,6 +29,16 @@ async function tapTabArea(page: Page, name: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** The name of what has keyboard focus outside the overlay, or "" when nothing there has it. */
+async function focusBeneathOverlay(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return "";
+    if (active.closest('[data-testid="qiv-pinned-announcement"]') !== null) return "";
+    return active.getAttribute("aria-label") ?? active.textContent ?? active.tagName;
+  });
+}
+
 test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
 });
@@ -49,8 +59,13 @@ test("an announcement that must be acknowledged covers the app until it is withd
   await expect(page.getByRole("heading", { name: "Scheduled maintenance" })).toBeVisible();
   await expect(page.getByText("Withdrawals pause tonight from 22:00 to 23:00 UTC.")).toBeVisible();
   await expect(page.getByText(NOTE)).toBeVisible();
-  // Nothing beneath takes a tap while the notice stands, and it has no close control.
+  // Nothing beneath takes a tap or the keyboard while the notice stands, and it has no close control.
   await tapTabArea(page, "Profile");
+  for (let press = 1; press <= 12; press += 1) {
+    await page.keyboard.press("Tab");
+    expect(await focusBeneathOverlay(page), `Tab press ${press}`).toBe("");
+  }
+  await page.keyboard.press("Enter");
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByText(NOTE)).toBeVisible();
 
