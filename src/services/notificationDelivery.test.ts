@@ -2,7 +2,12 @@ import { PreferenceKey } from "../config/storageKeys";
 import { PopupNotification } from "../models/apiModels";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { LocalNotificationService } from "./localNotificationService";
-import { createNotificationDelivery, type NotificationDelivery } from "./notificationDelivery";
+import { installPlatform } from "../platform";
+import {
+  createNotificationDelivery,
+  deliverPopupNotification,
+  type NotificationDelivery,
+} from "./notificationDelivery";
 
 let memory: MemoryPlatform;
 let delivery: NotificationDelivery;
@@ -90,4 +95,16 @@ test("a failing preferences store propagates before anything is shown", async ()
     "store unreadable",
   );
   expect(memory.notifications.shown).toEqual([]);
+});
+
+test("the process's delivery uses the installed platform's preferences and notifications", async () => {
+  installPlatform(memory);
+  LocalNotificationService.resetInstanceForTests();
+  const onPopup = jest.fn();
+  expect(await deliverPopupNotification(popup(3), onPopup, true)).toBe(true);
+  expect(await deliverPopupNotification(popup(3), onPopup, true)).toBe(false);
+  expect(memory.notifications.shown.map((shown) => shown.id)).toEqual([3]);
+  expect(await memory.preferences.getString(PreferenceKey.lastPopupNotificationId)).toBe("3");
+  expect(onPopup).toHaveBeenCalledTimes(1);
+  LocalNotificationService.resetInstanceForTests();
 });
