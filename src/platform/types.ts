@@ -81,6 +81,54 @@ export interface Clipboard {
   setString(text: string): Promise<void>;
 }
 
+/** The Android notification channel a device notification is posted on. */
+export interface NotificationChannelSpec {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: "high";
+  readonly sound: boolean;
+  readonly vibration: boolean;
+  readonly badge: boolean;
+  readonly lights: boolean;
+  readonly audioUsage: "notification";
+}
+
+/** One device notification to post now. */
+export interface DeviceNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId: string;
+  readonly priority: "high";
+  /** "bigText" lets a long body be read in full when the notification is expanded. */
+  readonly style: "plain" | "bigText";
+  /** Handed back when the user taps the notification. */
+  readonly payload: string;
+}
+
+/** What a tap on a device notification carries back; either may be missing on old notifications. */
+export interface DeviceNotificationTap {
+  readonly id: number | null;
+  readonly payload: string | null;
+}
+
+export interface LocalNotificationsSetup {
+  /** Resource name of the small icon, used where a notification names none. */
+  readonly defaultIcon: string;
+  readonly onTap: (tap: DeviceNotificationTap) => void;
+}
+
+/** The device's own notifications: a channel, a permission and notifications posted at once. */
+export interface LocalNotifications {
+  initialize(setup: LocalNotificationsSetup): Promise<void>;
+  /** Asks the user when the system wants to; true when notifications may be shown. */
+  requestPermission(): Promise<boolean>;
+  /** Creates the channel, or leaves an existing one as the user set it. */
+  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  show(notification: DeviceNotification): Promise<void>;
+}
+
 /** The whole set a running app (or a test) installs once. Later capabilities join here. */
 export interface Platform {
   readonly name: "native" | "web" | "memory";
@@ -93,6 +141,7 @@ export interface Platform {
   readonly clock: Clock;
   readonly haptics: Haptics;
   readonly clipboard: Clipboard;
+  readonly notifications: LocalNotifications;
   /** The fetch the HTTP layer sends through (the platform's own, or Node's in tests). */
   readonly fetch: typeof fetch;
 }

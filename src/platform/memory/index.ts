@@ -14,6 +14,7 @@ import {
 } from "./memoryFeedback";
 import { createMemoryFileSystem, type MemoryFileSystem } from "./memoryFileSystem";
 import { createMemoryLifecycle, type MemoryLifecycle } from "./memoryLifecycle";
+import { createMemoryNotifications, type MemoryNotifications } from "./memoryNotifications";
 import {
   createMemoryPreferences,
   createMemorySecureStorage,
@@ -26,6 +27,7 @@ export type { MemoryClock } from "./memoryClock";
 export type { MemoryClipboard, MemoryHaptics } from "./memoryFeedback";
 export type { MemoryFileSystem } from "./memoryFileSystem";
 export type { MemoryLifecycle } from "./memoryLifecycle";
+export type { MemoryNotifications } from "./memoryNotifications";
 export type { MemoryPreferences, MemorySecureStorage } from "./memoryStores";
 
 export interface MemoryPlatformOptions {
@@ -53,6 +55,7 @@ export interface MemoryPlatform extends Platform {
   readonly clock: MemoryClock;
   readonly haptics: MemoryHaptics;
   readonly clipboard: MemoryClipboard;
+  readonly notifications: MemoryNotifications;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -67,6 +70,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clock: createMemoryClock(options.now),
     haptics: createMemoryHaptics(),
     clipboard: createMemoryClipboard(options.clipboard),
+    notifications: createMemoryNotifications(),
     // Looked up at call time, so a test that swaps the global fetch is honoured.
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
   };

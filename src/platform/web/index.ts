@@ -5,6 +5,7 @@ import { createIndexedDbKeyStore } from "./indexedDbKeyStore";
 import { createWebClipboard, silentHaptics, unavailableBiometrics } from "./webFeedback";
 import { createWebFileSystem } from "./webFileSystem";
 import { createWebLifecycle } from "./webLifecycle";
+import { createWebNotifications } from "./webNotifications";
 import { createWebPreferences } from "./webPreferences";
 import { createWebSecureStorage } from "./webSecureStorage";
 
@@ -27,6 +28,7 @@ export function createWebPlatform(): Platform {
     clock: createSystemClock(),
     haptics: silentHaptics,
     clipboard: createWebClipboard(),
+    notifications: createWebNotifications(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

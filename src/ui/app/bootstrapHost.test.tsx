@@ -6,6 +6,8 @@ import { hideQivMessages } from "../controls/qivToast";
 import { freshShellProcess, renderWithWallet } from "../testing/shellFixtures";
 import { renderWithSecurity, securityProcess } from "../controls/testing/securityHarness";
 import { SecurityService } from "../../services/securityService";
+import { LocalNotificationService } from "../../services/localNotificationService";
+import { PopupNotification } from "../../models/apiModels";
 
 const NOTICE = "Some services are slow or offline. You can still sign in.";
 const never = () => new Promise<never>(() => undefined);
@@ -293,6 +295,18 @@ describe("the second stage group", () => {
       elapsed = limit;
     }
     logs.stop();
+  });
+
+  test("the notifications stage prepares the device notifications, and a tap opens the in-app popup", async () => {
+    LocalNotificationService.resetInstanceForTests();
+    // Every stage but the notifications one is a spy.
+    const { initNotifications: _real, ...services } = stageSpies();
+    const { memory, wallet } = await boot(services);
+    expect(memory.notifications.channels.map((channel) => channel.id)).toEqual(["qiv_wallet_alerts"]);
+
+    act(() => memory.notifications.tap({ id: 5, payload: "Deposit received" }));
+    expect(wallet.popup).toEqual(new PopupNotification({ id: 5, title: "Deposit received" }));
+    LocalNotificationService.resetInstanceForTests();
   });
 
   test.each([

@@ -5,6 +5,7 @@ import type { PopupNotification } from "../../models/apiModels";
 import type { WalletProvider } from "../../providers/walletProvider";
 import { platform, type Clock } from "../../platform";
 import { AddressBookService } from "../../services/addressBookService";
+import { LocalNotificationService } from "../../services/localNotificationService";
 import type { SecurityService } from "../../services/securityService";
 import { AppLockGate } from "../controls/appLockGate";
 import { QivLogo } from "../controls/qivBrand";
@@ -56,7 +57,6 @@ export interface BootstrapServices {
 
 /** Stand-ins for subsystems not present in this build; each says so instead of pretending. */
 export const unconfiguredServices = {
-  initNotifications: async () => log(OWNER, "notifications: no device notification service in this build"),
   initPush: async () => log(OWNER, "push: no push messaging service in this build"),
   checkForUpdate: async (): Promise<AppUpdateStatus> => ({
     requiresUpdate: false,
@@ -71,6 +71,7 @@ export const unconfiguredServices = {
 const defaultServices = (security: SecurityService): BootstrapServices => ({
   initSecurity: () => security.init(),
   loadAddressBook: () => AddressBookService.instance.load(),
+  initNotifications: (onTap) => LocalNotificationService.instance.initialize(onTap),
   ...unconfiguredServices,
 });
 

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { log } from "../../core/log";
 import { platform, type AppLifecycleState } from "../../platform";
 import type { NotificationPollerHandle } from "./notificationPollerHandle";
+import { AppLockCoveredView } from "../controls/appLockCoveredView";
 import { QivPinAuthSheetHost } from "../controls/pinAuthSheet";
 import { QivLogo } from "../controls/qivBrand";
 import { QivBottomNav } from "../controls/qivComponents";
@@ -246,8 +247,11 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
   if (!started) return <RootSplash />;
   return (
     <View style={[styles.page, { backgroundColor: tokens.background, paddingTop: topInset }]}>
-      <View style={styles.screen}>{buildScreen(current, nav)}</View>
-      {tabRoutes.has(current.name) && <QivBottomNav selected={current.name} onSelect={nav.setTab} />}
+      {/* Beneath a pinned announcement nothing may take a tap, the keyboard or a screen reader. */}
+      <AppLockCoveredView covered={pinned !== null} style={styles.screen}>
+        <View style={styles.screen}>{buildScreen(current, nav)}</View>
+        {tabRoutes.has(current.name) && <QivBottomNav selected={current.name} onSelect={nav.setTab} />}
+      </AppLockCoveredView>
       {popup !== null && pinned === null && (
         <View
           style={[styles.banner, { top: topInset + 8, left: horizontalPadding, right: horizontalPadding }]}

@@ -38,7 +38,12 @@ export function QivPinnedAnnouncementOverlay({ announcement }: QivPinnedAnnounce
 
   return (
     // Swallows every touch: nothing below can be used while the notice stands.
-    <View style={styles.scrim} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
+    <View
+      testID="qiv-pinned-announcement"
+      style={styles.scrim}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+    >
       <ScrollView contentContainerStyle={styles.centre}>
         <View
           accessibilityRole="alert"

@@ -6,3 +6,4 @@ export { QivEmailVerificationScreen } from "../screens/qivEmailVerificationScree
 export { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "../screens/qivForgotPasswordScreens";
 export { QivLoginOtpScreen } from "../screens/qivLoginOtpScreen";
 export { QivMarketsScreen } from "../screens/qivMarketsScreen";
+export { QivAnnouncementsScreen } from "../screens/qivAnnouncementsScreen";

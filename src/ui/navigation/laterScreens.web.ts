@@ -22,3 +22,4 @@ export const QivForgotPasswordScreen = later("QivForgotPasswordScreen");
 export const QivForgotPasswordResetScreen = later("QivForgotPasswordResetScreen");
 export const QivPinSetupScreen = later("QivPinSetupScreen");
 export const QivMarketsScreen = later("QivMarketsScreen");
+export const QivAnnouncementsScreen = later("QivAnnouncementsScreen");

@@ -3,6 +3,7 @@ import { QivErrorBoundary } from "../controls/qivErrorBoundary";
 import { QivRecoveryView, type QivRecoveryWayOut } from "../controls/qivRecoveryView";
 import { QivLandingScreen } from "../screens/qivLandingScreen";
 import {
+  QivAnnouncementsScreen,
   QivEmailVerificationScreen,
   QivForgotPasswordResetScreen,
   QivForgotPasswordScreen,
@@ -125,7 +126,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   buy: withBack(placeholder()),
   notifications: withBack(placeholder()),
   support: withBack(placeholder("Support")),
-  announcements: withBack(placeholder("Announcements")),
+  announcements: withBack((_route, nav) => <QivAnnouncementsScreen onBack={nav.goBack} />),
   "address-book": withBack(placeholder("Address book")),
   "asset-detail": withBack((route, nav) => (
     <PlaceholderFlow title={(textArg(route, "asset") ?? "usdt").toUpperCase()} onBack={nav.goBack} />
