@@ -3,6 +3,7 @@ import { onceSucceeded } from "./core/utils/onceSucceeded";
 import { installPlatform, platform } from "./platform";
 import { createDefaultPlatform } from "./platform/defaultPlatform";
 import { WalletProvider } from "./providers/walletProvider";
+import { deliverPopupNotification } from "./services/notificationDelivery";
 import { NotificationPoller, type PopupDelivery } from "./services/notificationPoller";
 import { SecurityService } from "./services/securityService";
 import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
@@ -14,11 +15,13 @@ import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
 async function preparePushMessaging(): Promise<void> {}
 
 /**
- * Fetched popups go to the in-app banner. The server hands each popup out once, so a popup the
- * foreground poll fetched is not fetched again.
+ * A fetched popup this device has not delivered yet becomes a device notification and the in-app
+ * banner; one it has delivered already (pushed, or fetched by the background task) is dropped.
  */
-const inAppBannerDelivery = (wallet: WalletProvider): PopupDelivery => ({
-  deliver: async (popup) => wallet.showPushNotification(popup),
+const deviceAndBannerDelivery = (wallet: WalletProvider): PopupDelivery => ({
+  deliver: async (popup) => {
+    await deliverPopupNotification(popup, (shown) => wallet.showPushNotification(shown), true);
+  },
 });
 
 /** Prepares the platform services and creates the process's one shared state. */
@@ -29,7 +32,7 @@ async function prepareApp(): Promise<AppRuntime> {
   const poller = new NotificationPoller({
     provider: wallet,
     clock: platform().clock,
-    delivery: inAppBannerDelivery(wallet),
+    delivery: deviceAndBannerDelivery(wallet),
     log,
     // No background task in this build yet: the foreground timers poll alone.
     background: null,
