@@ -81,6 +81,13 @@ export interface Clipboard {
   setString(text: string): Promise<void>;
 }
 
+/** Opens links in an outside application (the browser). */
+export interface UrlLauncher {
+  /** Whether the device has something that opens `url`. */
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
 /** The whole set a running app (or a test) installs once. Later capabilities join here. */
 export interface Platform {
   readonly name: "native" | "web" | "memory";
@@ -93,6 +100,7 @@ export interface Platform {
   readonly clock: Clock;
   readonly haptics: Haptics;
   readonly clipboard: Clipboard;
+  readonly urlLauncher: UrlLauncher;
   /** The fetch the HTTP layer sends through (the platform's own, or Node's in tests). */
   readonly fetch: typeof fetch;
 }

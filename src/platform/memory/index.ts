@@ -20,6 +20,7 @@ import {
   type MemoryPreferences,
   type MemorySecureStorage,
 } from "./memoryStores";
+import { createMemoryUrlLauncher, type MemoryUrlLauncher } from "./memoryUrlLauncher";
 
 export type { MemoryBiometrics, MemoryBiometricsSetup } from "./memoryBiometrics";
 export type { MemoryClock } from "./memoryClock";
@@ -27,6 +28,7 @@ export type { MemoryClipboard, MemoryHaptics } from "./memoryFeedback";
 export type { MemoryFileSystem } from "./memoryFileSystem";
 export type { MemoryLifecycle } from "./memoryLifecycle";
 export type { MemoryPreferences, MemorySecureStorage } from "./memoryStores";
+export type { MemoryUrlLauncher } from "./memoryUrlLauncher";
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, string | boolean>;
@@ -53,6 +55,7 @@ export interface MemoryPlatform extends Platform {
   readonly clock: MemoryClock;
   readonly haptics: MemoryHaptics;
   readonly clipboard: MemoryClipboard;
+  readonly urlLauncher: MemoryUrlLauncher;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -67,6 +70,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clock: createMemoryClock(options.now),
     haptics: createMemoryHaptics(),
     clipboard: createMemoryClipboard(options.clipboard),
+    urlLauncher: createMemoryUrlLauncher(),
     // Looked up at call time, so a test that swaps the global fetch is honoured.
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
   };

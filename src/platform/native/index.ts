@@ -6,6 +6,7 @@ import { createNativeBiometrics } from "./nativeBiometrics";
 import { createNativeClipboard, createNativeHaptics } from "./nativeFeedback";
 import { createNativeFileSystem } from "./nativeFileSystem";
 import { createNativeLifecycle } from "./nativeLifecycle";
+import { createNativeUrlLauncher } from "./nativeUrlLauncher";
 import { createNativePreferences, createNativeSecureStorage } from "./nativeStores";
 
 /** The Android set on Expo modules. */
@@ -22,6 +23,7 @@ export function createNativePlatform(): Platform {
     clock: createSystemClock(),
     haptics: createNativeHaptics(),
     clipboard: createNativeClipboard(),
+    urlLauncher: createNativeUrlLauncher(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

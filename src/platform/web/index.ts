@@ -7,6 +7,7 @@ import { createWebFileSystem } from "./webFileSystem";
 import { createWebLifecycle } from "./webLifecycle";
 import { createWebPreferences } from "./webPreferences";
 import { createWebSecureStorage } from "./webSecureStorage";
+import { createWebUrlLauncher } from "./webUrlLauncher";
 
 /** The browser set: local storage, Web Crypto, page visibility; the browser owns cookies. */
 export function createWebPlatform(): Platform {
@@ -27,6 +28,7 @@ export function createWebPlatform(): Platform {
     clock: createSystemClock(),
     haptics: silentHaptics,
     clipboard: createWebClipboard(),
+    urlLauncher: createWebUrlLauncher(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }
