@@ -153,6 +153,12 @@ describe("transactionSheetView", () => {
       "https://tron.example/#/transaction/0xabc",
     ],
     ["the backend's reference is the ID but opens nothing", { reference: "ref-77" }, "ref-77", undefined],
+    [
+      "a txid the ledger filled in from the reference opens nothing",
+      { txid: "ref-78", reference: "ref-78" },
+      "ref-78",
+      undefined,
+    ],
     ["the ledger id is the last resort and opens nothing", {}, "ledger-1", undefined],
     [
       "an internal withdrawal reference as txid opens nothing",

@@ -31,6 +31,7 @@ export interface TransactionSheetView {
   readonly network: string;
   /** What the ID chip and the "Transaction ID" row name and copy. */
   readonly txid: string;
+  readonly shortTxid: string;
   readonly usdValue: string;
   readonly amount: string;
   readonly status: string;
@@ -47,6 +48,10 @@ export interface TransactionSheetInputs {
   readonly ownEmail: string | null;
   readonly explorers?: ExplorerBaseUrls;
 }
+
+/** The item's on-chain hash; the ledger reads a missing txid from the reference, which is none. */
+const onChainHash = (item: ActivityItem): string | undefined =>
+  item.txid !== undefined && item.txid !== item.reference ? item.txid : undefined;
 
 const copyable = (label: string, full: string): SheetRow => ({
   label,
@@ -66,6 +71,7 @@ export function transactionSheetView(
   const symbol = definition?.symbol ?? item.asset.toUpperCase();
   const network = item.network.length > 0 ? item.network : (definition?.networks[0] ?? "");
   const txid = item.txid || item.reference || item.id;
+  const shortTxid = Formatters.shortId(txid);
   const fee = parseTxFee(item.fee);
   const pending = txIsPending(item.status);
   const amount = `${Formatters.amount(item.amount)} ${symbol}`;
@@ -98,12 +104,13 @@ export function transactionSheetView(
     symbol,
     network,
     txid,
+    shortTxid,
     usdValue: price === undefined ? UNKNOWN_VALUE : `$${Formatters.usd(item.amount * price)}`,
     amount,
     status: pending ? "Transaction is processing" : txStatusText(item.status),
     statusColour: argbHex(txStatusColor(item.status)),
     rows,
     debit: pending ? { amount, fee: feeText } : null,
-    explorer: explorerUrl(network, item.txid, inputs.explorers),
+    explorer: explorerUrl(network, onChainHash(item), inputs.explorers),
   };
 }

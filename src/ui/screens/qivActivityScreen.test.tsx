@@ -1,0 +1,55 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { hideQivMessages } from "../controls/qivToast";
+import { captureLogs, type CapturedLogs } from "../../core/log";
+import { settle } from "../../providers/testing/walletFixtures";
+import { QivActivityScreen } from "./qivActivityScreen";
+import { renderWalletScreen, walletWorld } from "./testing/walletScreenFixtures";
+
+const entry = (id: string, direction: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  direction,
+  asset: "USDT",
+  network: "TRC20",
+  amount: 10,
+  status: "completed",
+  ...extra,
+});
+
+let logs: CapturedLogs;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(async () => {
+  act(() => hideQivMessages());
+  await settle();
+  logs.stop();
+});
+
+describe("QivActivityScreen", () => {
+  it("filters the rows by direction, and says so when a filter keeps nothing", async () => {
+    const world = await walletWorld({
+      activity: [entry("r1", "received", { asset: "BTC", network: "Bitcoin", amount: 0.5 }), entry("s1", "sent")],
+    });
+    renderWalletScreen(<QivActivityScreen />, world.wallet);
+
+    expect(screen.getByRole("header", { name: "Activity" })).toBeTruthy();
+    expect(screen.getByText("Received BTC")).toBeTruthy();
+    expect(screen.getByText("Sent USDT")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("tab", { name: "Sent" }));
+    expect(screen.queryByText("Received BTC")).toBeNull();
+    expect(screen.getByText("Sent USDT")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Sent" })).toBeSelected();
+
+    fireEvent.press(screen.getByRole("tab", { name: "Swapped" }));
+    expect(screen.getByText("Nothing here yet.")).toBeTruthy();
+  });
+
+  it("refreshes the wallet once after its first frame", async () => {
+    const world = await walletWorld({ activity: [] });
+    const refresh = jest.spyOn(world.wallet, "refreshWallet");
+    renderWalletScreen(<QivActivityScreen />, world.wallet);
+    expect(refresh).not.toHaveBeenCalled();
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  });
+});
