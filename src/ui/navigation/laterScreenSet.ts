@@ -5,3 +5,5 @@ export { QivLoginScreen, QivSignupScreen } from "../screens/qivAuthScreens";
 export { QivEmailVerificationScreen } from "../screens/qivEmailVerificationScreen";
 export { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "../screens/qivForgotPasswordScreens";
 export { QivLoginOtpScreen } from "../screens/qivLoginOtpScreen";
+export { QivActivityScreen } from "../screens/qivActivityScreen";
+export { QivAssetDetailScreen } from "../screens/qivAssetDetailScreen";

@@ -21,3 +21,5 @@ export const QivEmailVerificationScreen = later("QivEmailVerificationScreen");
 export const QivForgotPasswordScreen = later("QivForgotPasswordScreen");
 export const QivForgotPasswordResetScreen = later("QivForgotPasswordResetScreen");
 export const QivPinSetupScreen = later("QivPinSetupScreen");
+export const QivActivityScreen = later("QivActivityScreen");
+export const QivAssetDetailScreen = later("QivAssetDetailScreen");

@@ -3,6 +3,8 @@ import { QivErrorBoundary } from "../controls/qivErrorBoundary";
 import { QivRecoveryView, type QivRecoveryWayOut } from "../controls/qivRecoveryView";
 import { QivLandingScreen } from "../screens/qivLandingScreen";
 import {
+  QivActivityScreen,
+  QivAssetDetailScreen,
   QivEmailVerificationScreen,
   QivForgotPasswordResetScreen,
   QivForgotPasswordScreen,
@@ -114,7 +116,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   home: homeEntry,
   markets: withHome(tabPlaceholder("Markets")),
   "wallet-tab": withHome(tabPlaceholder("Wallet")),
-  activity: withHome(tabPlaceholder("Activity")),
+  activity: withHome(() => <QivActivityScreen />),
   profile: withHome((_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />),
   "receive-asset": withBack(placeholder("Receive")),
   "receive-network": withBack(placeholder("Receive")),
@@ -127,7 +129,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   announcements: withBack(placeholder("Announcements")),
   "address-book": withBack(placeholder("Address book")),
   "asset-detail": withBack((route, nav) => (
-    <PlaceholderFlow title={(textArg(route, "asset") ?? "usdt").toUpperCase()} onBack={nav.goBack} />
+    <QivAssetDetailScreen asset={textArg(route, "asset") ?? "usdt"} onBack={nav.goBack} />
   )),
 };
 

@@ -28,7 +28,10 @@ afterEach(async () => {
 describe("QivActivityScreen", () => {
   it("filters the rows by direction, and says so when a filter keeps nothing", async () => {
     const world = await walletWorld({
-      activity: [entry("r1", "received", { asset: "BTC", network: "Bitcoin", amount: 0.5 }), entry("s1", "sent")],
+      activity: [
+        entry("r1", "received", { asset: "BTC", network: "Bitcoin", amount: 0.5 }),
+        entry("s1", "sent"),
+      ],
     });
     renderWalletScreen(<QivActivityScreen />, world.wallet);
 
@@ -43,6 +46,18 @@ describe("QivActivityScreen", () => {
 
     fireEvent.press(screen.getByRole("tab", { name: "Swapped" }));
     expect(screen.getByText("Nothing here yet.")).toBeTruthy();
+  });
+
+  it("a row opens its details; a coin outside the asset table keeps its symbol and has no value", async () => {
+    const world = await walletWorld({
+      activity: [entry("d1", "received", { asset: "DOGE", network: "", amount: 7 })],
+    });
+    renderWalletScreen(<QivActivityScreen />, world.wallet);
+    expect(screen.getByText("Received DOGE")).toBeTruthy();
+    expect(screen.getByText("—")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: /Received DOGE/ }));
+    expect(await screen.findByRole("header", { name: "Transaction Details" })).toBeTruthy();
+    expect(screen.getByText("7 DOGE")).toBeTruthy();
   });
 
   it("refreshes the wallet once after its first frame", async () => {
