@@ -19,7 +19,7 @@ export function QivFilterChips<T extends string>({ options, selected, onSelect }
           <Pressable
             key={option}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(option)}
             style={[styles.chip, { backgroundColor: isSelected ? tokens.chipSelected : tokens.chip }]}
           >
