@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react-native";
 import { captureLogs } from "../src/core/log";
 import type { WalletProvider } from "../src/providers/walletProvider";
 import { QivActivityScreen } from "../src/ui/screens/qivActivityScreen";
-import { renderWalletScreen, walletWorld } from "../src/ui/screens/testing/walletScreenFixtures";
+import { renderWalletScreen, walletWorld } from "../src/ui/controls/testing/walletScreenFixtures";
 import { measureRatio } from "./measure";
 
 // The activity list's first render with 10,000 items must cost at most 1.2× that with 1,000:

@@ -2,31 +2,20 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable, Text } from "react-native";
 import { captureLogs, type CapturedLogs } from "../../core/log";
-import { ActivityItem, type ActivityItemFields } from "../../models/wallet/activityItem";
+import type { ActivityItem, ActivityItemFields } from "../../models/wallet/activityItem";
 import { settle } from "../../providers/testing/walletFixtures";
 import {
+  activityItem,
   renderWalletScreen,
+  testExplorers,
   walletWorld,
   type WalletScreenWorld,
-} from "../screens/testing/walletScreenFixtures";
+} from "./testing/walletScreenFixtures";
 import { hideQivMessages } from "./qivToast";
 import { useQivTransactionSheet } from "./qivTransactionSheet";
 
-const explorers = {
-  tron: "https://tron.example",
-  bsc: "https://bsc.example",
-  eth: "https://eth.example",
-  btc: "https://btc.example",
-};
-
 const item = (fields: Partial<ActivityItemFields> = {}) =>
-  new ActivityItem({
-    id: "ledger-1",
-    direction: "sent",
-    asset: "USDT",
-    network: "TRC20",
-    amount: 25,
-    status: "completed",
+  activityItem({
     txid: "4f2a9c0e1b7d3a5f6e8c9b0a1d2e3f4a",
     toAddress: "TRecipientAddress000000000000000001",
     ...fields,
@@ -34,7 +23,7 @@ const item = (fields: Partial<ActivityItemFields> = {}) =>
 
 /** A screen that opens the sheet for its item and counts how often the opener completed. */
 function Opener({ of }: { readonly of: ActivityItem }) {
-  const { sheet, showQivTransactionSheet } = useQivTransactionSheet(explorers);
+  const { sheet, showQivTransactionSheet } = useQivTransactionSheet(testExplorers);
   const [closed, setClosed] = useState(0);
   return (
     <>

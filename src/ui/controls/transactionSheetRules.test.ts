@@ -1,27 +1,16 @@
-import { ActivityItem, type ActivityItemFields } from "../../models/wallet/activityItem";
+import type { ActivityItemFields } from "../../models/wallet/activityItem";
 import { activityTileView, argbHex } from "./activityRules";
+import { activityItem, testExplorers } from "./testing/walletScreenFixtures";
 import { transactionSheetView } from "./transactionSheetRules";
 
-const explorers = {
-  tron: "https://tron.example",
-  bsc: "https://bsc.example",
-  eth: "https://eth.example",
-  btc: "https://btc.example",
-};
-
-const item = (fields: Partial<ActivityItemFields> = {}) =>
-  new ActivityItem({
-    id: "ledger-1",
-    direction: "sent",
-    asset: "USDT",
-    network: "TRC20",
-    amount: 25,
-    status: "completed",
-    ...fields,
-  });
+const item = activityItem;
 
 const sheet = (fields: Partial<ActivityItemFields>, ownEmail: string | null = "ada@example.com") =>
-  transactionSheetView(item(fields), { prices: new Map([["BTC", { price: 70000 }]]), ownEmail, explorers });
+  transactionSheetView(item(fields), {
+    prices: new Map([["BTC", { price: 70000 }]]),
+    ownEmail,
+    explorers: testExplorers,
+  });
 
 const rowsOf = (fields: Partial<ActivityItemFields>, ownEmail?: string | null) =>
   sheet(fields, ownEmail).rows.map((row) => [row.label, row.value, row.copy]);

@@ -4,7 +4,7 @@ import { settle } from "../../providers/testing/walletFixtures";
 import * as activityScreen from "../screens/qivActivityScreen";
 import * as assetDetailScreen from "../screens/qivAssetDetailScreen";
 import * as placeholders from "../screens/qivPlaceholderFlow";
-import { renderWalletScreen, walletWorld } from "../screens/testing/walletScreenFixtures";
+import { renderWalletScreen, walletWorld } from "../controls/testing/walletScreenFixtures";
 import { renderThemed } from "../testing/renderThemed";
 import { qivRoute } from "./rootRules";
 import { buildScreen, type RootNavigator } from "./routeTable";

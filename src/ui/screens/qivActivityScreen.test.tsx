@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { hideQivMessages } from "../controls/qivToast";
-import { captureLogs, type CapturedLogs } from "../../core/log";
-import { settle } from "../../providers/testing/walletFixtures";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import {
+  quietWalletScreenTests,
+  renderWalletScreen,
+  walletWorld,
+} from "../controls/testing/walletScreenFixtures";
 import { QivActivityScreen } from "./qivActivityScreen";
-import { renderWalletScreen, walletWorld } from "./testing/walletScreenFixtures";
 
 const entry = (id: string, direction: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -15,15 +16,7 @@ const entry = (id: string, direction: string, extra: Record<string, unknown> = {
   ...extra,
 });
 
-let logs: CapturedLogs;
-beforeEach(() => {
-  logs = captureLogs();
-});
-afterEach(async () => {
-  act(() => hideQivMessages());
-  await settle();
-  logs.stop();
-});
+quietWalletScreenTests();
 
 describe("QivActivityScreen", () => {
   it("filters the rows by direction, and says so when a filter keeps nothing", async () => {

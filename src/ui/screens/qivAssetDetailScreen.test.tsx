@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { captureLogs, type CapturedLogs } from "../../core/log";
-import { settle } from "../../providers/testing/walletFixtures";
-import { hideQivMessages } from "../controls/qivToast";
+import {
+  quietWalletScreenTests,
+  renderWalletScreen,
+  walletWorld,
+} from "../controls/testing/walletScreenFixtures";
 import { QivAssetDetailScreen } from "./qivAssetDetailScreen";
-import { renderWalletScreen, walletWorld } from "./testing/walletScreenFixtures";
 
 const balances = [
   { asset: "USDT", network: "TRC20", balance: 40 },
@@ -15,15 +16,7 @@ const activity = [
   { id: "b1", direction: "sent", asset: "BTC", network: "Bitcoin", amount: 0.05, status: "processing" },
 ];
 
-let logs: CapturedLogs;
-beforeEach(() => {
-  logs = captureLogs();
-});
-afterEach(async () => {
-  act(() => hideQivMessages());
-  await settle();
-  logs.stop();
-});
+quietWalletScreenTests();
 
 describe("QivAssetDetailScreen", () => {
   it("USDT on two networks shows all three network cards, the third at 0, and its own transactions", async () => {

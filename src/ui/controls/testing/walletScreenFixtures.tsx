@@ -1,9 +1,12 @@
+import { act } from "@testing-library/react-native";
 import type { ReactElement } from "react";
+import { captureLogs, type CapturedLogs } from "../../../core/log";
+import { ActivityItem, type ActivityItemFields } from "../../../models/wallet/activityItem";
 import { PreferenceKey } from "../../../config/storageKeys";
 import type { MemoryPlatform } from "../../../platform/memory";
-import { freshProcess, userJson } from "../../../providers/testing/walletFixtures";
+import { freshProcess, settle, userJson } from "../../../providers/testing/walletFixtures";
 import { WalletProvider } from "../../../providers/walletProvider";
-import { QivToastHost } from "../../controls/qivToast";
+import { hideQivMessages, QivToastHost } from "../qivToast";
 import { WalletContext } from "../../hooks/walletContext";
 import { renderThemed } from "../../testing/renderThemed";
 
@@ -48,3 +51,36 @@ export function renderWalletScreen(element: ReactElement, wallet: WalletProvider
     </WalletContext>,
   );
 }
+
+/** Keeps each test's log lines off the console and lets the wallet's background work end with it. */
+export function quietWalletScreenTests(): void {
+  let logs: CapturedLogs;
+  beforeEach(() => {
+    logs = captureLogs();
+  });
+  afterEach(async () => {
+    act(() => hideQivMessages());
+    await settle();
+    logs.stop();
+  });
+}
+
+/** Explorer bases for tests; the test build configures none, which leaves every explorer button muted. */
+export const testExplorers = {
+  tron: "https://tron.example",
+  bsc: "https://bsc.example",
+  eth: "https://eth.example",
+  btc: "https://btc.example",
+};
+
+/** A finished USDT withdrawal on TRON, with the given fields changed. */
+export const activityItem = (fields: Partial<ActivityItemFields> = {}): ActivityItem =>
+  new ActivityItem({
+    id: "ledger-1",
+    direction: "sent",
+    asset: "USDT",
+    network: "TRC20",
+    amount: 25,
+    status: "completed",
+    ...fields,
+  });
