@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
-import { Pressable, Text } from "react-native";
+import { Dimensions, Pressable, StyleSheet, Text } from "react-native";
 import { captureLogs, type CapturedLogs } from "../../core/log";
 import type { ActivityItem, ActivityItemFields } from "../../models/wallet/activityItem";
 import { settle } from "../../providers/testing/walletFixtures";
@@ -13,6 +13,7 @@ import {
 } from "./testing/walletScreenFixtures";
 import { hideQivMessages } from "./qivToast";
 import { useQivTransactionSheet } from "./qivTransactionSheet";
+import { dragVertically } from "./testing/swipeSheet";
 
 const item = (fields: Partial<ActivityItemFields> = {}) =>
   activityItem({
@@ -135,5 +136,22 @@ describe("the transaction sheet", () => {
     await act(async () => undefined);
     expect(world.memory.clipboard.text).toBe("ada@example.com");
     expect(screen.getByText("From copied", { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it("opens at 82 % of the window and drags between 45 % and 92 %", async () => {
+    await openSheet();
+    const { height: windowHeight } = Dimensions.get("window");
+    const height = () =>
+      StyleSheet.flatten(
+        screen.getByTestId("qiv-transaction-sheet", { includeHiddenElements: true }).props.style,
+      ).height as number;
+    expect(height()).toBeCloseTo(windowHeight * 0.82);
+    dragVertically("qiv-transaction-sheet-drag", -windowHeight);
+    expect(height()).toBeCloseTo(windowHeight * 0.92);
+    dragVertically("qiv-transaction-sheet-drag", windowHeight * 0.2);
+    // The first ten units of a drag only claim the gesture; the sheet follows the rest.
+    expect(height()).toBeCloseTo(windowHeight * 0.72 + 10);
+    dragVertically("qiv-transaction-sheet-drag", windowHeight);
+    expect(height()).toBeCloseTo(windowHeight * 0.45);
   });
 });

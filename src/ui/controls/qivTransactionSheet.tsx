@@ -1,5 +1,14 @@
-import { useCallback, useRef, useState, type ReactElement } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { useCallback, useMemo, useRef, useState, type ReactElement } from "react";
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from "react-native";
 import { settings } from "../../config/settings";
 import { log } from "../../core/log";
 import type { ExplorerBaseUrls } from "../../core/utils/txUtils";
@@ -17,7 +26,30 @@ import { showQivError, showQivToast } from "./qivToast";
 import { transactionSheetView, type SheetRow } from "./transactionSheetRules";
 
 const OPEN_HEIGHT_RATIO = 0.82;
+const MIN_HEIGHT_RATIO = 0.45;
 const MAX_HEIGHT_RATIO = 0.92;
+
+/**
+ * The sheet's height, which a drag on its title area moves between 45 % and 92 % of the window.
+ * The value is set straight from the gesture (a layout size cannot run on the native driver).
+ */
+function useDraggableHeight(windowHeight: number) {
+  const [height] = useState(() => new Animated.Value(windowHeight * OPEN_HEIGHT_RATIO));
+  const settled = useRef(windowHeight * OPEN_HEIGHT_RATIO);
+  const responder = useMemo(() => {
+    const within = (value: number) =>
+      Math.min(windowHeight * MAX_HEIGHT_RATIO, Math.max(windowHeight * MIN_HEIGHT_RATIO, value));
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
+      onPanResponderMove: (_, gesture) => height.setValue(within(settled.current - gesture.dy)),
+      onPanResponderRelease: (_, gesture) => {
+        settled.current = within(settled.current - gesture.dy);
+        height.setValue(settled.current);
+      },
+    });
+  }, [height, windowHeight]);
+  return { height, panHandlers: responder.panHandlers };
+}
 
 async function copyText(text: string, toast: string): Promise<void> {
   try {
@@ -78,25 +110,25 @@ interface SheetContentProps {
 
 function TransactionSheetContent({ item, explorers, onClose }: SheetContentProps) {
   const tokens = useQivTokens();
-  const { height } = useWindowDimensions();
+  const { height: windowHeight } = useWindowDimensions();
+  const { height, panHandlers } = useDraggableHeight(windowHeight);
   const prices = useWallet((w) => w.prices);
   const ownEmail = useWallet((w) => w.user?.email ?? null);
   const view = transactionSheetView(item, { prices, ownEmail, explorers });
   const explorer = view.explorer;
 
   return (
-    <View style={{ height: height * OPEN_HEIGHT_RATIO }}>
+    <Animated.View style={{ height }} testID="qiv-transaction-sheet">
+      <View style={styles.titleRow} testID="qiv-transaction-sheet-drag" {...panHandlers}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}
+        >
+          {view.title}
+        </Text>
+        {!view.pending && <QivIconButton icon="x" onPress={onClose} accessibilityLabel="Close details" />}
+      </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Text
-            accessibilityRole="header"
-            style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}
-          >
-            {view.title}
-          </Text>
-          {!view.pending && <QivIconButton icon="x" onPress={onClose} accessibilityLabel="Close details" />}
-        </View>
-
         {view.pending ? (
           <Pressable
             accessibilityRole="button"
@@ -158,7 +190,7 @@ function TransactionSheetContent({ item, explorers, onClose }: SheetContentProps
           </Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -213,7 +245,14 @@ export function useQivTransactionSheet(
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 14 },
-  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: 40 },
+  titleRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    minHeight: 40,
+    paddingHorizontal: 20,
+    paddingBottom: 14,
+  },
   title: { fontSize: 20, flex: 1 },
   chip: {
     alignSelf: "flex-start",
