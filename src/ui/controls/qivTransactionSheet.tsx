@@ -34,20 +34,26 @@ const MAX_HEIGHT_RATIO = 0.92;
  * The value is set straight from the gesture (a layout size cannot run on the native driver).
  */
 function useDraggableHeight(windowHeight: number) {
-  const [height] = useState(() => new Animated.Value(windowHeight * OPEN_HEIGHT_RATIO));
-  const settled = useRef(windowHeight * OPEN_HEIGHT_RATIO);
-  const responder = useMemo(() => {
-    const within = (value: number) =>
-      Math.min(windowHeight * MAX_HEIGHT_RATIO, Math.max(windowHeight * MIN_HEIGHT_RATIO, value));
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
-      onPanResponderMove: (_, gesture) => height.setValue(within(settled.current - gesture.dy)),
-      onPanResponderRelease: (_, gesture) => {
-        settled.current = within(settled.current - gesture.dy);
-        height.setValue(settled.current);
-      },
-    });
-  }, [height, windowHeight]);
+  const [raw] = useState(() => new Animated.Value(windowHeight * OPEN_HEIGHT_RATIO));
+  const { height, responder } = useMemo(() => {
+    const range = [windowHeight * MIN_HEIGHT_RATIO, windowHeight * MAX_HEIGHT_RATIO];
+    const within = (value: number) => Math.min(range[1]!, Math.max(range[0]!, value));
+    // A drag past either end is held there, and lets go of the sheet where it stands.
+    const settle = () => {
+      raw.flattenOffset();
+      raw.stopAnimation((value) => raw.setValue(within(value)));
+    };
+    return {
+      height: raw.interpolate({ inputRange: range, outputRange: range, extrapolate: "clamp" }),
+      responder: PanResponder.create({
+        onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
+        onPanResponderGrant: () => raw.extractOffset(),
+        onPanResponderMove: (_, gesture) => raw.setValue(-gesture.dy),
+        onPanResponderRelease: settle,
+        onPanResponderTerminate: settle,
+      }),
+    };
+  }, [raw, windowHeight]);
   return { height, panHandlers: responder.panHandlers };
 }
 
