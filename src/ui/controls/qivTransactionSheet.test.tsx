@@ -138,6 +138,15 @@ describe("the transaction sheet", () => {
     expect(screen.getByText("From copied", { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it("a copy the clipboard refuses is reported as failed, not as copied", async () => {
+    world.memory.clipboard.setString = () => Promise.reject(new Error("clipboard denied"));
+    await openSheet();
+    fireEvent.press(screen.getByRole("button", { name: "From ada@example.com" }));
+    await act(async () => undefined);
+    expect(screen.queryByText("From copied", { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText("Could not copy to the clipboard", { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it("opens at 82 % of the window and drags between 45 % and 92 %", async () => {
     await openSheet();
     const { height: windowHeight } = Dimensions.get("window");
