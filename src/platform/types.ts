@@ -129,6 +129,13 @@ export interface LocalNotifications {
   show(notification: DeviceNotification): Promise<void>;
 }
 
+/** Opens links in an outside application (the browser). */
+export interface UrlLauncher {
+  /** Whether the device has something that opens `url`. */
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
 /** The whole set a running app (or a test) installs once. Later capabilities join here. */
 export interface Platform {
   readonly name: "native" | "web" | "memory";
@@ -142,6 +149,7 @@ export interface Platform {
   readonly haptics: Haptics;
   readonly clipboard: Clipboard;
   readonly notifications: LocalNotifications;
+  readonly urlLauncher: UrlLauncher;
   /** The fetch the HTTP layer sends through (the platform's own, or Node's in tests). */
   readonly fetch: typeof fetch;
 }

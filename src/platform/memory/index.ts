@@ -21,6 +21,7 @@ import {
   type MemoryPreferences,
   type MemorySecureStorage,
 } from "./memoryStores";
+import { createMemoryUrlLauncher, type MemoryUrlLauncher } from "./memoryUrlLauncher";
 
 export type { MemoryBiometrics, MemoryBiometricsSetup } from "./memoryBiometrics";
 export type { MemoryClock } from "./memoryClock";
@@ -29,6 +30,7 @@ export type { MemoryFileSystem } from "./memoryFileSystem";
 export type { MemoryLifecycle } from "./memoryLifecycle";
 export type { MemoryNotifications } from "./memoryNotifications";
 export type { MemoryPreferences, MemorySecureStorage } from "./memoryStores";
+export type { MemoryUrlLauncher } from "./memoryUrlLauncher";
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, string | boolean>;
@@ -56,6 +58,7 @@ export interface MemoryPlatform extends Platform {
   readonly haptics: MemoryHaptics;
   readonly clipboard: MemoryClipboard;
   readonly notifications: MemoryNotifications;
+  readonly urlLauncher: MemoryUrlLauncher;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -71,6 +74,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     haptics: createMemoryHaptics(),
     clipboard: createMemoryClipboard(options.clipboard),
     notifications: createMemoryNotifications(),
+    urlLauncher: createMemoryUrlLauncher(),
     // Looked up at call time, so a test that swaps the global fetch is honoured.
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
   };

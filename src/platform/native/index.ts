@@ -7,6 +7,7 @@ import { createNativeClipboard, createNativeHaptics } from "./nativeFeedback";
 import { createNativeFileSystem } from "./nativeFileSystem";
 import { createNativeLifecycle } from "./nativeLifecycle";
 import { createNativeNotifications } from "./nativeNotifications";
+import { createNativeUrlLauncher } from "./nativeUrlLauncher";
 import { createNativePreferences, createNativeSecureStorage } from "./nativeStores";
 
 /** The Android set on Expo modules. */
@@ -24,6 +25,7 @@ export function createNativePlatform(): Platform {
     haptics: createNativeHaptics(),
     clipboard: createNativeClipboard(),
     notifications: createNativeNotifications(),
+    urlLauncher: createNativeUrlLauncher(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

@@ -8,6 +8,7 @@ import { createWebLifecycle } from "./webLifecycle";
 import { createWebNotifications } from "./webNotifications";
 import { createWebPreferences } from "./webPreferences";
 import { createWebSecureStorage } from "./webSecureStorage";
+import { createWebUrlLauncher } from "./webUrlLauncher";
 
 /** The browser set: local storage, Web Crypto, page visibility; the browser owns cookies. */
 export function createWebPlatform(): Platform {
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform {
     haptics: silentHaptics,
     clipboard: createWebClipboard(),
     notifications: createWebNotifications(),
+    urlLauncher: createWebUrlLauncher(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

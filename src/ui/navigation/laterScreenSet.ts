@@ -7,3 +7,5 @@ export { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "../screen
 export { QivLoginOtpScreen } from "../screens/qivLoginOtpScreen";
 export { QivMarketsScreen } from "../screens/qivMarketsScreen";
 export { QivAnnouncementsScreen } from "../screens/qivAnnouncementsScreen";
+export { QivActivityScreen } from "../screens/qivActivityScreen";
+export { QivAssetDetailScreen } from "../screens/qivAssetDetailScreen";

@@ -23,3 +23,5 @@ export const QivForgotPasswordResetScreen = later("QivForgotPasswordResetScreen"
 export const QivPinSetupScreen = later("QivPinSetupScreen");
 export const QivMarketsScreen = later("QivMarketsScreen");
 export const QivAnnouncementsScreen = later("QivAnnouncementsScreen");
+export const QivActivityScreen = later("QivActivityScreen");
+export const QivAssetDetailScreen = later("QivAssetDetailScreen");

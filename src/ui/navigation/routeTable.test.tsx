@@ -1,6 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { captureLogs } from "../../core/log";
+import { settle } from "../../providers/testing/walletFixtures";
+import * as activityScreen from "../screens/qivActivityScreen";
+import * as assetDetailScreen from "../screens/qivAssetDetailScreen";
 import * as placeholders from "../screens/qivPlaceholderFlow";
+import { renderWalletScreen, walletWorld } from "../controls/testing/walletScreenFixtures";
 import { renderThemed } from "../testing/renderThemed";
 import { qivRoute } from "./rootRules";
 import { buildScreen, type RootNavigator } from "./routeTable";
@@ -35,11 +39,15 @@ describe("buildScreen", () => {
   );
 
   test.each([
-    [{}, "USDT"],
-    [{ asset: "btc" }, "BTC"],
-  ])("asset detail with the arguments %j shows %s", (args, shown) => {
-    renderThemed(buildScreen(qivRoute("asset-detail", args), recordingNavigator()));
-    expect(screen.getByRole("header", { name: shown })).toBeTruthy();
+    [{}, "Tether"],
+    [{ asset: "btc" }, "Bitcoin"],
+  ])("asset detail with the arguments %j shows %s", async (args, shown) => {
+    const logs = captureLogs();
+    const world = await walletWorld();
+    renderWalletScreen(buildScreen(qivRoute("asset-detail", args), recordingNavigator()), world.wallet);
+    expect(await screen.findByRole("header", { name: shown })).toBeTruthy();
+    await settle();
+    logs.stop();
   });
 });
 
@@ -49,6 +57,12 @@ describe("a route whose screen fails to draw", () => {
       throw new Error("boom");
     });
     jest.spyOn(placeholders, "HomePlaceholder").mockImplementation(() => {
+      throw new Error("boom");
+    });
+    jest.spyOn(activityScreen, "QivActivityScreen").mockImplementation(() => {
+      throw new Error("boom");
+    });
+    jest.spyOn(assetDetailScreen, "QivAssetDetailScreen").mockImplementation(() => {
       throw new Error("boom");
     });
     // React repeats the caught failure on the console; the app's own log line is checked instead.

@@ -4,6 +4,8 @@ import { QivRecoveryView, type QivRecoveryWayOut } from "../controls/qivRecovery
 import { QivLandingScreen } from "../screens/qivLandingScreen";
 import {
   QivAnnouncementsScreen,
+  QivActivityScreen,
+  QivAssetDetailScreen,
   QivEmailVerificationScreen,
   QivForgotPasswordResetScreen,
   QivForgotPasswordScreen,
@@ -116,7 +118,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   home: homeEntry,
   markets: withHome(() => <QivMarketsScreen />),
   "wallet-tab": withHome(tabPlaceholder("Wallet")),
-  activity: withHome(tabPlaceholder("Activity")),
+  activity: withHome(() => <QivActivityScreen />),
   profile: withHome((_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />),
   "receive-asset": withBack(placeholder("Receive")),
   "receive-network": withBack(placeholder("Receive")),
@@ -129,7 +131,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   announcements: withBack((_route, nav) => <QivAnnouncementsScreen onBack={nav.goBack} />),
   "address-book": withBack(placeholder("Address book")),
   "asset-detail": withBack((route, nav) => (
-    <PlaceholderFlow title={(textArg(route, "asset") ?? "usdt").toUpperCase()} onBack={nav.goBack} />
+    <QivAssetDetailScreen asset={textArg(route, "asset") ?? "usdt"} onBack={nav.goBack} />
   )),
 };
 

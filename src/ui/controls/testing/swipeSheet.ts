@@ -34,17 +34,23 @@ const CLAIM_AT = 10;
  * moved a little (if it does not, it hears nothing more), then follows it and decides on release.
  */
 export function swipeSheetDown(distance: number, durationMs = 400): void {
-  const handle = screen.getByTestId("qiv-sheet-handle", { includeHiddenElements: true });
+  dragVertically("qiv-sheet-handle", distance, durationMs);
+}
+
+/** The same gesture on the view with `testID`, by `distance` (negative: upwards). */
+export function dragVertically(testID: string, distance: number, durationMs = 400): void {
+  const handle = screen.getByTestId(testID, { includeHiddenElements: true });
+  const claimAt = Math.sign(distance) * CLAIM_AT;
   const send = (handler: string, event: ReturnType<typeof touchAt>): unknown =>
     (handle.props[handler] as ((event: unknown) => unknown) | undefined)?.(event);
   act(() => {
     send("onStartShouldSetResponderCapture", touchAt(0, 0, 1));
-    const claim = touchAt(CLAIM_AT, 0, 2);
+    const claim = touchAt(claimAt, 0, 2);
     send("onMoveShouldSetResponderCapture", claim);
     if (send("onMoveShouldSetResponder", claim) !== true) return;
     send("onResponderGrant", claim);
     const end = 2 + durationMs;
-    send("onResponderMove", touchAt(distance, CLAIM_AT, end));
+    send("onResponderMove", touchAt(distance, claimAt, end));
     send("onResponderRelease", touchAt(distance, distance, end + 1));
   });
 }

@@ -1,0 +1,69 @@
+import { expect, test, type APIRequestContext } from "@playwright/test";
+import { SandboxControl } from "./sandboxControl";
+import { setUpPinAndEnter, signUpAndVerify } from "./journeySteps";
+
+const EMAIL = "ledger@example.com";
+
+async function credit(
+  request: APIRequestContext,
+  asset: string,
+  network: string,
+  amount: string,
+): Promise<void> {
+  const response = await request.post("/__sandbox/deposit", {
+    data: { email: EMAIL, asset, network, amount },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+test("activity: filter the ledger, open a transaction's details and its explorer page", async ({
+  page,
+  request,
+}) => {
+  await signUpAndVerify(page, new SandboxControl(request), EMAIL, "ledger-pass-1");
+  await setUpPinAndEnter(page);
+  await credit(request, "USDT", "TRC20", "125.5");
+  await credit(request, "BTC", "Bitcoin", "0.02");
+
+  // Opening the tab refreshes the wallet, so the two deposits arrive without a reload.
+  await page.getByRole("tab", { name: "Activity", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Activity", exact: true })).toBeVisible();
+  const usdtRow = page.getByRole("button", { name: /Received USDT/ });
+  await expect(usdtRow).toBeVisible();
+  await expect(page.getByRole("button", { name: /Received BTC/ })).toBeVisible();
+
+  const chip = (name: string) => page.getByRole("tab", { name, exact: true });
+  await chip("Sent").click();
+  await expect(chip("Sent")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByText("Nothing here yet.")).toBeVisible();
+  await expect(usdtRow).toHaveCount(0);
+  await chip("Received").click();
+  await expect(usdtRow).toBeVisible();
+
+  await usdtRow.click();
+  await expect(page.getByRole("heading", { name: "Transaction Details" })).toBeVisible();
+  await expect(page.getByText("125.5 USDT", { exact: true })).toBeVisible();
+  await expect(page.getByText("Transaction successful")).toBeVisible();
+  await expect(page.getByText("TRON (TRC-20)")).toBeVisible();
+  const idRow = page.getByRole("button", { name: /^Transaction ID / });
+  const shortId = ((await idRow.getAttribute("aria-label")) ?? "").replace("Transaction ID ", "");
+  const [head, tail] = shortId.split("…");
+
+  // The explorer page opens in a tab of its own, on the TRON explorer, for this transaction.
+  const opened = page.context().waitForEvent("page");
+  await page.getByRole("link", { name: "View Transaction on Explorer" }).click();
+  const explorer = await opened;
+  await explorer.waitForLoadState();
+  const url = new URL(explorer.url());
+  expect(url.pathname).toBe("/explorer/tron/");
+  const txid = url.hash.replace("#/transaction/", "");
+  expect(txid.startsWith(head ?? "?") && txid.endsWith(tail ?? "?")).toBe(true);
+  await explorer.close();
+
+  await page.getByRole("button", { name: "Close details" }).click();
+  await expect(page.getByRole("heading", { name: "Transaction Details" })).toHaveCount(0);
+});
