@@ -5,3 +5,4 @@ export { QivLoginScreen, QivSignupScreen } from "../screens/qivAuthScreens";
 export { QivEmailVerificationScreen } from "../screens/qivEmailVerificationScreen";
 export { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "../screens/qivForgotPasswordScreens";
 export { QivLoginOtpScreen } from "../screens/qivLoginOtpScreen";
+export { QivWalletTabScreen } from "../screens/qivWalletTabScreen";

@@ -21,3 +21,4 @@ export const QivEmailVerificationScreen = later("QivEmailVerificationScreen");
 export const QivForgotPasswordScreen = later("QivForgotPasswordScreen");
 export const QivForgotPasswordResetScreen = later("QivForgotPasswordResetScreen");
 export const QivPinSetupScreen = later("QivPinSetupScreen");
+export const QivWalletTabScreen = later("QivWalletTabScreen");

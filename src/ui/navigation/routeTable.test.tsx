@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { captureLogs } from "../../core/log";
+import * as homeScreen from "../screens/qivHomeScreen";
 import * as placeholders from "../screens/qivPlaceholderFlow";
 import { renderThemed } from "../testing/renderThemed";
 import { qivRoute } from "./rootRules";
@@ -48,7 +49,7 @@ describe("a route whose screen fails to draw", () => {
     jest.spyOn(placeholders, "PlaceholderFlow").mockImplementation(() => {
       throw new Error("boom");
     });
-    jest.spyOn(placeholders, "HomePlaceholder").mockImplementation(() => {
+    jest.spyOn(homeScreen, "QivHomeScreen").mockImplementation(() => {
       throw new Error("boom");
     });
     // React repeats the caught failure on the console; the app's own log line is checked instead.

@@ -2,6 +2,7 @@ import { Suspense, type ReactElement } from "react";
 import { QivErrorBoundary } from "../controls/qivErrorBoundary";
 import { QivRecoveryView, type QivRecoveryWayOut } from "../controls/qivRecoveryView";
 import { QivLandingScreen } from "../screens/qivLandingScreen";
+import { QivHomeScreen } from "../screens/qivHomeScreen";
 import {
   QivEmailVerificationScreen,
   QivForgotPasswordResetScreen,
@@ -10,8 +11,9 @@ import {
   QivLoginScreen,
   QivPinSetupScreen,
   QivSignupScreen,
+  QivWalletTabScreen,
 } from "./laterScreens";
-import { HomePlaceholder, PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
+import { PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
 import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
 /** The root's operations that screens reach through their callbacks; screens never see the stack. */
@@ -64,11 +66,20 @@ const tabPlaceholder =
   (title: string): ScreenBuilder =>
   () => <PlaceholderFlow title={title} />;
 
+const openAsset = (nav: RootNavigator) => (assetId: string) =>
+  nav.navigate("asset-detail", { asset: assetId });
+
 const home: ScreenBuilder = (_route, nav) => (
-  <HomePlaceholder
+  <QivHomeScreen
     onReceive={() => nav.openWalletAction(walletActions.receive)}
     onSend={() => nav.openWalletAction(walletActions.send)}
     onSwap={() => nav.openWalletAction(walletActions.swap)}
+    onBuy={() => nav.navigate("buy")}
+    onActivity={() => nav.setTab("activity")}
+    onProfile={() => nav.setTab("profile")}
+    onAnnouncements={() => nav.navigate("announcements")}
+    onAsset={openAsset(nav)}
+    onSupport={() => nav.navigate("support")}
   />
 );
 
@@ -113,7 +124,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   "pin-setup": alone((_route, nav) => <QivPinSetupScreen onDone={() => nav.setTab("home")} />),
   home: homeEntry,
   markets: withHome(tabPlaceholder("Markets")),
-  "wallet-tab": withHome(tabPlaceholder("Wallet")),
+  "wallet-tab": withHome((_route, nav) => <QivWalletTabScreen onAsset={openAsset(nav)} />),
   activity: withHome(tabPlaceholder("Activity")),
   profile: withHome((_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />),
   "receive-asset": withBack(placeholder("Receive")),

@@ -1,0 +1,128 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { AssetBalanceView } from "../../providers/rules/portfolioViews";
+import { argbToHex } from "../controls/argbColour";
+import { CoinLogo } from "../controls/qivComponents";
+import { useWallet } from "../hooks/useWallet";
+import { qivFont } from "../theme/fonts";
+import { useQivTokens } from "../theme/qivTokens";
+import { kHomeTabs, rowFigures, rowSubtitle, tabTitle, type HomeTab } from "./homeRules";
+
+export interface HomeAssetsProps {
+  readonly onAsset: (assetId: string) => void;
+}
+
+/** The assets / accounts switch and one row per asset. */
+export function HomeAssets({ onAsset }: HomeAssetsProps) {
+  const [tab, setTab] = useState<HomeTab>("assets");
+  const views = useWallet((w) => w.assetViews);
+  const balanceVisible = useWallet((w) => w.balanceVisible);
+  return (
+    <View style={styles.section}>
+      <SegmentSwitch selected={tab} onSelect={setTab} />
+      {views.map((view) => (
+        <HomeAssetRow
+          key={view.asset.id}
+          view={view}
+          tab={tab}
+          balanceVisible={balanceVisible}
+          onPress={() => onAsset(view.asset.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function SegmentSwitch({
+  selected,
+  onSelect,
+}: {
+  readonly selected: HomeTab;
+  readonly onSelect: (tab: HomeTab) => void;
+}) {
+  const tokens = useQivTokens();
+  return (
+    <View accessibilityRole="tablist" style={[styles.segments, { backgroundColor: tokens.chip }]}>
+      {kHomeTabs.map((tab) => {
+        const isSelected = tab === selected;
+        return (
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(tab)}
+            style={[styles.segment, isSelected && { backgroundColor: tokens.chipSelected }]}
+          >
+            <Text
+              style={[
+                styles.segmentText,
+                qivFont("semiBold"),
+                { color: isSelected ? tokens.chipSelectedText : tokens.chipText },
+              ]}
+            >
+              {tabTitle(tab)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function HomeAssetRow({
+  view,
+  tab,
+  balanceVisible,
+  onPress,
+}: {
+  readonly view: AssetBalanceView;
+  readonly tab: HomeTab;
+  readonly balanceVisible: boolean;
+  readonly onPress: () => void;
+}) {
+  const tokens = useQivTokens();
+  const figures = rowFigures(view, balanceVisible);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: tokens.surface, borderColor: tokens.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <CoinLogo symbol={view.asset.symbol} size={40} tint={argbToHex(view.asset.color)} />
+      <View style={styles.grow}>
+        <Text style={[styles.name, qivFont("bold"), { color: tokens.textPrimary }]}>{view.asset.name}</Text>
+        <Text style={[styles.sub, qivFont("medium"), { color: tokens.textMuted }]}>
+          {rowSubtitle(view, tab)}
+        </Text>
+      </View>
+      <View style={styles.figures}>
+        <Text style={[styles.name, qivFont("bold"), { color: tokens.textPrimary }]}>{figures.value}</Text>
+        <Text style={[styles.sub, qivFont("medium"), { color: tokens.textMuted }]}>{figures.amount}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  segments: { flexDirection: "row", borderRadius: 14, padding: 4 },
+  segment: { flex: 1, alignItems: "center", paddingVertical: 9, borderRadius: 10 },
+  segmentText: { fontSize: 13 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  grow: { flex: 1, gap: 2 },
+  figures: { alignItems: "flex-end", gap: 2 },
+  name: { fontSize: 15 },
+  sub: { fontSize: 12 },
+  pressed: { opacity: 0.85 },
+});
