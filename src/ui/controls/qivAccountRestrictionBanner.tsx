@@ -87,7 +87,7 @@ export function QivAccountRestrictionBanner({ status, onSupport }: QivAccountRes
   const { showInfo, notice } = useRestrictionNotice(status, onSupport);
   return (
     <View
-      accessibilityRole="alert"
+      testID="qiv-restriction-banner"
       style={[
         styles.banner,
         {
