@@ -3,7 +3,6 @@ import { QivIcon, type QivIconName } from "../controls/qivComponents";
 import { useWallet } from "../hooks/useWallet";
 import { qivFont } from "../theme/fonts";
 import { useQivTokens, withOpacity } from "../theme/qivTokens";
-import { HOLD_ACCENT as BLOCKED_ACCENT } from "../controls/accountRestrictionRules";
 
 export interface HomeActionCallbacks {
   readonly onReceive: () => void;
@@ -13,6 +12,9 @@ export interface HomeActionCallbacks {
   readonly onActivity: () => void;
   readonly onProfile: () => void;
 }
+
+// The amber of holds and locks; kept here so the restriction rules stay off the start path.
+const BLOCKED_ACCENT = "#F59E0B";
 
 interface HomeAction {
   readonly label: string;

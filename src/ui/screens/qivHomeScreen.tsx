@@ -1,19 +1,15 @@
-import { useState } from "react";
+import { Suspense, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { HOLD_ACCENT } from "../controls/accountRestrictionRules";
-import { QivAccountRestrictionBanner, useRestrictionNotice } from "../controls/qivAccountRestrictionBanner";
-import { QivAnnouncementBanner } from "../controls/qivAnnouncementBanner";
 import { QivLogo } from "../controls/qivBrand";
 import { QivIcon, QivIconButton, QivLabel } from "../controls/qivComponents";
-import { QivMarketStrip } from "../controls/qivMarketStrip";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
-import { useQivTokens, withOpacity } from "../theme/qivTokens";
-import { homeAnnouncement, showsRestrictionBanner, totalText } from "./homeRules";
+import { useQivTokens } from "../theme/qivTokens";
+import { totalText } from "./homeRules";
+import { HomeAssets, HomeMarket, HomeNotices, RestrictionInfoButton } from "./homeLaterParts";
 import { HomeActionGrid, type HomeActionCallbacks } from "./qivHomeActions";
-import { HomeAssets } from "./qivHomeAssets";
 
 const TIP_ORANGE = "#F97316";
 
@@ -29,12 +25,16 @@ export function QivHomeScreen(props: QivHomeScreenProps) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, screenPadding]}>
       <HomeTopBar onAnnouncements={props.onAnnouncements} onProfile={props.onProfile} />
-      <HomeNotices onSupport={props.onSupport} />
+      <Suspense fallback={null}>
+        <HomeNotices onSupport={props.onSupport} />
+      </Suspense>
       <HomeTotal onSupport={props.onSupport} />
       <HomeActionGrid {...props} />
       <TipCard />
-      <HomeMarket />
-      <HomeAssets onAsset={props.onAsset} />
+      <Suspense fallback={null}>
+        <HomeMarket />
+        <HomeAssets onAsset={props.onAsset} />
+      </Suspense>
     </ScrollView>
   );
 }
@@ -73,19 +73,6 @@ function HomeTopBar({
   );
 }
 
-function HomeNotices({ onSupport }: { readonly onSupport: () => void }) {
-  const status = useWallet((w) => w.accountStatus);
-  const announcement = useWallet((w) => homeAnnouncement(w.announcements));
-  return (
-    <>
-      {status !== null && showsRestrictionBanner(status) && (
-        <QivAccountRestrictionBanner status={status} onSupport={onSupport} />
-      )}
-      {announcement !== null && <QivAnnouncementBanner announcement={announcement} />}
-    </>
-  );
-}
-
 function HomeTotal({ onSupport }: { readonly onSupport: () => void }) {
   const tokens = useQivTokens();
   const { balanceFontSize } = useQivLayout();
@@ -93,8 +80,6 @@ function HomeTotal({ onSupport }: { readonly onSupport: () => void }) {
   const visible = useWallet((w) => w.balanceVisible);
   const total = useWallet((w) => w.totalUsd);
   const withdrawalBlocked = useWallet((w) => w.isFeatureBlocked("withdrawal"));
-  const status = useWallet((w) => w.accountStatus);
-  const { showInfo, notice } = useRestrictionNotice(status, onSupport);
   return (
     <View style={styles.total}>
       <View style={styles.totalLabel}>
@@ -118,17 +103,10 @@ function HomeTotal({ onSupport }: { readonly onSupport: () => void }) {
         {totalText(total, visible)}
       </Text>
       {withdrawalBlocked && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Why sending is paused"
-          onPress={showInfo}
-          hitSlop={6}
-          style={[styles.infoButton, { backgroundColor: withOpacity(HOLD_ACCENT, 0.15) }]}
-        >
-          <QivIcon name="info" size={14} color={HOLD_ACCENT} />
-        </Pressable>
+        <Suspense fallback={null}>
+          <RestrictionInfoButton onSupport={onSupport} />
+        </Suspense>
       )}
-      {notice}
     </View>
   );
 }
@@ -166,17 +144,6 @@ function TipCard() {
   );
 }
 
-function HomeMarket() {
-  const fearGreed = useWallet((w) => w.fearGreed);
-  const prices = useWallet((w) => w.prices);
-  return (
-    <View style={styles.market}>
-      <QivLabel text="Market" />
-      <QivMarketStrip fearGreed={fearGreed} prices={prices} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { gap: 18, paddingBottom: 28 },
@@ -193,7 +160,6 @@ const styles = StyleSheet.create({
   total: { gap: 6 },
   totalLabel: { flexDirection: "row", alignItems: "center", gap: 8 },
   totalText: { letterSpacing: -0.5 },
-  infoButton: { width: 28, height: 28, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   tip: {
     flexDirection: "row",
     alignItems: "flex-start",
@@ -209,5 +175,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: "row", gap: 5, marginTop: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   dotWide: { width: 18 },
-  market: { gap: 10 },
 });
