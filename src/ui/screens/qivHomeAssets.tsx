@@ -1,11 +1,10 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { AssetBalanceView } from "../../providers/rules/portfolioViews";
-import { argbToHex } from "../controls/argbColour";
-import { CoinLogo } from "../controls/qivComponents";
 import { useWallet } from "../hooks/useWallet";
 import { qivFont } from "../theme/fonts";
 import { useQivTokens } from "../theme/qivTokens";
+import { AssetRowCaption, AssetRowFrame } from "./assetRowFrame";
 import { kHomeTabs, rowFigures, rowSubtitle, tabTitle, type HomeTab } from "./homeRules";
 
 export interface HomeAssetsProps {
@@ -80,30 +79,16 @@ function HomeAssetRow({
   readonly balanceVisible: boolean;
   readonly onPress: () => void;
 }) {
-  const tokens = useQivTokens();
   const figures = rowFigures(view, balanceVisible);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <AssetRowFrame
+      view={view}
+      logoSize={40}
+      subtitle={<AssetRowCaption text={rowSubtitle(view, tab)} />}
+      value={figures.value}
+      amount={figures.amount}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: tokens.surface, borderColor: tokens.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      <CoinLogo symbol={view.asset.symbol} size={40} tint={argbToHex(view.asset.color)} />
-      <View style={styles.grow}>
-        <Text style={[styles.name, qivFont("bold"), { color: tokens.textPrimary }]}>{view.asset.name}</Text>
-        <Text style={[styles.sub, qivFont("medium"), { color: tokens.textMuted }]}>
-          {rowSubtitle(view, tab)}
-        </Text>
-      </View>
-      <View style={styles.figures}>
-        <Text style={[styles.name, qivFont("bold"), { color: tokens.textPrimary }]}>{figures.value}</Text>
-        <Text style={[styles.sub, qivFont("medium"), { color: tokens.textMuted }]}>{figures.amount}</Text>
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -112,17 +97,4 @@ const styles = StyleSheet.create({
   segments: { flexDirection: "row", borderRadius: 14, padding: 4 },
   segment: { flex: 1, alignItems: "center", paddingVertical: 9, borderRadius: 10 },
   segmentText: { fontSize: 13 },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  grow: { flex: 1, gap: 2 },
-  figures: { alignItems: "flex-end", gap: 2 },
-  name: { fontSize: 15 },
-  sub: { fontSize: 12 },
-  pressed: { opacity: 0.85 },
 });

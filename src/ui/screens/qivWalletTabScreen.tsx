@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import type { AssetBalanceView } from "../../providers/rules/portfolioViews";
-import { argbToHex } from "../controls/argbColour";
-import { CoinLogo, NetBadge, QivCard, QivLabel, QivScreenHeader } from "../controls/qivComponents";
+import { NetBadge, QivCard, QivLabel, QivScreenHeader } from "../controls/qivComponents";
 import { useWallet } from "../hooks/useWallet";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
 import { useQivTokens } from "../theme/qivTokens";
+import { AssetRowFrame } from "./assetRowFrame";
 import { amountText, totalText, valueText } from "./homeRules";
 
 export interface QivWalletTabScreenProps {
@@ -46,31 +46,22 @@ function WalletAssetCard({
   readonly view: AssetBalanceView;
   readonly onPress: () => void;
 }) {
-  const tokens = useQivTokens();
+  const badges = (
+    <View style={styles.badges}>
+      {view.asset.networks.map((network) => (
+        <NetBadge key={network} network={network} />
+      ))}
+    </View>
+  );
   return (
-    <Pressable
-      accessibilityRole="button"
+    <AssetRowFrame
+      view={view}
+      logoSize={44}
+      subtitle={badges}
+      value={valueText(view)}
+      amount={amountText(view)}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: tokens.surface, borderColor: tokens.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      <CoinLogo symbol={view.asset.symbol} size={44} tint={argbToHex(view.asset.color)} />
-      <View style={styles.grow}>
-        <Text style={[styles.name, qivFont("bold"), { color: tokens.textPrimary }]}>{view.asset.name}</Text>
-        <View style={styles.badges}>
-          {view.asset.networks.map((network) => (
-            <NetBadge key={network} network={network} />
-          ))}
-        </View>
-      </View>
-      <View style={styles.figures}>
-        <Text style={[styles.name, qivFont("bold"), { color: tokens.textPrimary }]}>{valueText(view)}</Text>
-        <Text style={[styles.sub, qivFont("medium"), { color: tokens.textMuted }]}>{amountText(view)}</Text>
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -78,18 +69,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { gap: 14, paddingBottom: 28 },
   portfolio: { gap: 8 },
-  card: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  grow: { flex: 1, gap: 6 },
   badges: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
-  figures: { alignItems: "flex-end", gap: 2 },
-  name: { fontSize: 15 },
-  sub: { fontSize: 12 },
-  pressed: { opacity: 0.85 },
 });
