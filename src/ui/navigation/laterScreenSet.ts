@@ -5,4 +5,3 @@ export { QivLoginScreen, QivSignupScreen } from "../screens/qivAuthScreens";
 export { QivEmailVerificationScreen } from "../screens/qivEmailVerificationScreen";
 export { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "../screens/qivForgotPasswordScreens";
 export { QivLoginOtpScreen } from "../screens/qivLoginOtpScreen";
-export { QivWalletTabScreen } from "../screens/qivWalletTabScreen";

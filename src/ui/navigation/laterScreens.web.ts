@@ -21,4 +21,3 @@ export const QivEmailVerificationScreen = later("QivEmailVerificationScreen");
 export const QivForgotPasswordScreen = later("QivForgotPasswordScreen");
 export const QivForgotPasswordResetScreen = later("QivForgotPasswordResetScreen");
 export const QivPinSetupScreen = later("QivPinSetupScreen");
-export const QivWalletTabScreen = later("QivWalletTabScreen");

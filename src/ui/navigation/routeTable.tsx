@@ -3,6 +3,7 @@ import { QivErrorBoundary } from "../controls/qivErrorBoundary";
 import { QivRecoveryView, type QivRecoveryWayOut } from "../controls/qivRecoveryView";
 import { QivLandingScreen } from "../screens/qivLandingScreen";
 import { QivHomeScreen } from "../screens/qivHomeScreen";
+import { QivWalletTabScreen } from "../screens/homeLaterParts";
 import {
   QivEmailVerificationScreen,
   QivForgotPasswordResetScreen,
@@ -11,7 +12,6 @@ import {
   QivLoginScreen,
   QivPinSetupScreen,
   QivSignupScreen,
-  QivWalletTabScreen,
 } from "./laterScreens";
 import { PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
 import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
