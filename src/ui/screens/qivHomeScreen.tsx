@@ -1,5 +1,6 @@
 import { Suspense, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { log } from "../../core/log";
 import { QivLogo } from "../controls/qivBrand";
 import { QivIcon, QivIconButton, QivLabel } from "../controls/qivComponents";
 import { useWallet } from "../hooks/useWallet";
@@ -11,6 +12,7 @@ import { totalText } from "./homeRules";
 import { HomeAssets, HomeMarket, HomeNotices, RestrictionInfoButton } from "./homeLaterParts";
 import { HomeActionGrid, type HomeActionCallbacks } from "./qivHomeActions";
 
+const OWNER = "QivHomeScreen";
 const TIP_ORANGE = "#F97316";
 
 export interface QivHomeScreenProps extends HomeActionCallbacks {
@@ -64,7 +66,10 @@ function HomeTopBar({
         <QivIconButton
           icon={dark ? "sun" : "moon"}
           accessibilityLabel={dark ? "Switch to light theme" : "Switch to dark theme"}
-          onPress={() => void wallet.toggleTheme()}
+          onPress={() =>
+            // The switch is made in memory first; only keeping it on the device can fail.
+            wallet.toggleTheme().catch((error: unknown) => log(OWNER, `theme not saved: ${String(error)}`))
+          }
         />
         <QivIconButton icon="bell" accessibilityLabel="Announcements" onPress={onAnnouncements} />
         <QivIconButton icon="settings" accessibilityLabel="Settings" onPress={onProfile} />
