@@ -63,6 +63,16 @@ test("home shows the seeded balances and their total; a restricted account shows
   await expect(tether.getByText("125.5 USDT", { exact: true })).toHaveCount(1);
   await button(page, "Show balances").click();
 
+  // The wallet tab: the same total, and each asset with its networks.
+  await page.getByRole("tab", { name: "Wallet", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Wallet" })).toBeVisible();
+  await expect(page.getByText("$135.50", { exact: true })).toBeVisible();
+  const tetherCard = page.getByRole("button", { name: /Tether/ });
+  await expect(tetherCard.getByText("$125.50", { exact: true })).toBeVisible();
+  for (const network of ["ERC20", "TRC20", "BEP20"])
+    await expect(tetherCard.getByText(network, { exact: true })).toBeVisible();
+  await page.getByRole("tab", { name: "Home", exact: true }).click();
+
   await control(request, "account-status", { email: EMAIL, restricted: true });
   await reopenAndUnlock(page);
   const banner = page.getByTestId("qiv-restriction-banner");
