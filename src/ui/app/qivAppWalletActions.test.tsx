@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { LOGIN_REQUIRED_NOTICE } from "../navigation/rootRules";
 import { darkTheme } from "../theme/qivTokens";
@@ -28,6 +28,14 @@ async function onHome(script: Parameters<typeof showRoot>[0]): Promise<RootWorld
   await findHeader("Home");
   return world;
 }
+
+// Home's restriction banner explains the status too; these look at the root's notice alone.
+const findNoticeText = async (text: string) =>
+  within(await screen.findByTestId("qiv-notice")).getByText(text);
+const noticeShows = (text: string) => {
+  const notice = screen.queryByTestId("qiv-notice");
+  return notice !== null && within(notice).queryByText(text) !== null;
+};
 
 const statusChecks = (world: RootWorld) => world.server.calls().filter((call) => call === CHECK).length;
 
@@ -67,7 +75,7 @@ describe("wallet actions from home", () => {
     const checksBefore = statusChecks(world);
 
     fireEvent.press(button("Send"));
-    await screen.findByText(RESTRICTED_TEXT);
+    await findNoticeText(RESTRICTED_TEXT);
     expect(statusChecks(world)).toBe(checksBefore + 1);
     expect(header("Home")).toBeTruthy();
     // The restriction notice: the (dark, by default) surface with a border.
@@ -82,10 +90,10 @@ describe("wallet actions from home", () => {
   test("a withdrawal hold that is no account restriction explains itself without Support, and goes by itself", async () => {
     const world = await onHome({ [CHECK]: withdrawalHold });
     fireEvent.press(button("Send"));
-    await screen.findByText(HOLD_TEXT);
+    await findNoticeText(HOLD_TEXT);
     expect(screen.queryByRole("button", { name: "Support" })).toBeNull();
     act(() => world.memory.clock.advance(4000));
-    expect(screen.queryByText(HOLD_TEXT)).toBeNull();
+    expect(noticeShows(HOLD_TEXT)).toBe(false);
     expect(header("Home")).toBeTruthy();
   });
 

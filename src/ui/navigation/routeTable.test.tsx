@@ -3,9 +3,12 @@ import { captureLogs } from "../../core/log";
 import { settle } from "../../providers/testing/walletFixtures";
 import * as activityScreen from "../screens/qivActivityScreen";
 import * as assetDetailScreen from "../screens/qivAssetDetailScreen";
+import * as homeScreen from "../screens/qivHomeScreen";
 import * as placeholders from "../screens/qivPlaceholderFlow";
 import { renderWalletScreen, walletWorld } from "../controls/testing/walletScreenFixtures";
 import { renderThemed } from "../testing/renderThemed";
+import { bootstrappedShell } from "../testing/shellFixtures";
+import { WalletContext } from "../hooks/walletContext";
 import { qivRoute } from "./rootRules";
 import { buildScreen, type RootNavigator } from "./routeTable";
 
@@ -51,12 +54,40 @@ describe("buildScreen", () => {
   });
 });
 
+describe("home and the wallet tab lead where the root says", () => {
+  async function showRoute(name: string) {
+    const { wallet } = await bootstrappedShell({ signedIn: true });
+    const nav = recordingNavigator();
+    renderThemed(<WalletContext wallet={wallet}>{buildScreen(qivRoute(name), nav)}</WalletContext>);
+    return nav;
+  }
+
+  test.each<[string, keyof RootNavigator, unknown[]]>([
+    ["Buy", "navigate", ["buy"]],
+    ["History", "setTab", ["activity"]],
+    ["More", "setTab", ["profile"]],
+    ["Settings", "setTab", ["profile"]],
+    ["Announcements", "navigate", ["announcements"]],
+    ["Send", "openWalletAction", [{ feature: "withdrawal", route: "send-asset" }]],
+  ])("home's %p", async (name, operation, args) => {
+    const nav = await showRoute("home");
+    fireEvent.press(await screen.findByRole("button", { name }));
+    expect(nav[operation]).toHaveBeenCalledWith(...args);
+  });
+
+  test.each(["home", "wallet-tab"])("an asset on %p opens its detail", async (name) => {
+    const nav = await showRoute(name);
+    fireEvent.press(await screen.findByRole("button", { name: /Bitcoin/ }));
+    expect(nav.navigate).toHaveBeenCalledWith("asset-detail", { asset: "btc" });
+  });
+});
+
 describe("a route whose screen fails to draw", () => {
   beforeEach(() => {
     jest.spyOn(placeholders, "PlaceholderFlow").mockImplementation(() => {
       throw new Error("boom");
     });
-    jest.spyOn(placeholders, "HomePlaceholder").mockImplementation(() => {
+    jest.spyOn(homeScreen, "QivHomeScreen").mockImplementation(() => {
       throw new Error("boom");
     });
     jest.spyOn(activityScreen, "QivActivityScreen").mockImplementation(() => {

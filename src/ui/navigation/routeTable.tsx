@@ -2,6 +2,8 @@ import { Suspense, type ReactElement } from "react";
 import { QivErrorBoundary } from "../controls/qivErrorBoundary";
 import { QivRecoveryView, type QivRecoveryWayOut } from "../controls/qivRecoveryView";
 import { QivLandingScreen } from "../screens/qivLandingScreen";
+import { QivHomeScreen } from "../screens/qivHomeScreen";
+import { QivWalletTabScreen } from "../screens/homeLaterParts";
 import {
   QivAnnouncementsScreen,
   QivActivityScreen,
@@ -15,7 +17,7 @@ import {
   QivPinSetupScreen,
   QivSignupScreen,
 } from "./laterScreens";
-import { HomePlaceholder, PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
+import { PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
 import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
 /** The root's operations that screens reach through their callbacks; screens never see the stack. */
@@ -64,15 +66,20 @@ const placeholder =
   (title?: string): ScreenBuilder =>
   (route, nav) => <PlaceholderFlow title={title ?? route.name} onBack={nav.goBack} />;
 
-const tabPlaceholder =
-  (title: string): ScreenBuilder =>
-  () => <PlaceholderFlow title={title} />;
+const openAsset = (nav: RootNavigator) => (assetId: string) =>
+  nav.navigate("asset-detail", { asset: assetId });
 
 const home: ScreenBuilder = (_route, nav) => (
-  <HomePlaceholder
+  <QivHomeScreen
     onReceive={() => nav.openWalletAction(walletActions.receive)}
     onSend={() => nav.openWalletAction(walletActions.send)}
     onSwap={() => nav.openWalletAction(walletActions.swap)}
+    onBuy={() => nav.navigate("buy")}
+    onActivity={() => nav.setTab("activity")}
+    onProfile={() => nav.setTab("profile")}
+    onAnnouncements={() => nav.navigate("announcements")}
+    onAsset={openAsset(nav)}
+    onSupport={() => nav.navigate("support")}
   />
 );
 
@@ -117,7 +124,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   "pin-setup": alone((_route, nav) => <QivPinSetupScreen onDone={() => nav.setTab("home")} />),
   home: homeEntry,
   markets: withHome(() => <QivMarketsScreen />),
-  "wallet-tab": withHome(tabPlaceholder("Wallet")),
+  "wallet-tab": withHome((_route, nav) => <QivWalletTabScreen onAsset={openAsset(nav)} />),
   activity: withHome(() => <QivActivityScreen />),
   profile: withHome((_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />),
   "receive-asset": withBack(placeholder("Receive")),

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { QivPrimaryButton, QivScreenHeader, QivSecondaryButton } from "../controls/qivComponents";
+import { QivScreenHeader, QivSecondaryButton } from "../controls/qivComponents";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
 import { useQivTokens } from "../theme/qivTokens";
@@ -18,27 +18,6 @@ export function PlaceholderFlow({ title, onBack }: PlaceholderFlowProps) {
       <QivScreenHeader title={title} onBack={onBack} />
       <View style={styles.centred}>
         <Text style={[styles.text, qivFont("semiBold"), { color: tokens.textSecondary }]}>Coming soon</Text>
-      </View>
-    </View>
-  );
-}
-
-export interface HomePlaceholderProps {
-  readonly onReceive: () => void;
-  readonly onSend: () => void;
-  readonly onSwap: () => void;
-}
-
-/** The signed-in start screen until the full home screen arrives: the three wallet actions. */
-export function HomePlaceholder({ onReceive, onSend, onSwap }: HomePlaceholderProps) {
-  const { screenPadding } = useQivLayout();
-  return (
-    <View style={[styles.page, screenPadding]}>
-      <QivScreenHeader title="Home" />
-      <View style={styles.actions}>
-        <QivPrimaryButton label="Receive" onPress={onReceive} />
-        <QivPrimaryButton label="Send" onPress={onSend} />
-        <QivSecondaryButton label="Swap" onPress={onSwap} />
       </View>
     </View>
   );
