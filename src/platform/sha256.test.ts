@@ -1,6 +1,10 @@
-import { sha256Bytes, sha256Hex } from "./sha256";
+import { sha256Hex as libraryDigest } from "./sha256";
+import { sha256Hex as browserDigest } from "./sha256.web";
 
-describe("sha256", () => {
+describe.each([
+  ["the library", libraryDigest],
+  ["the browser's", browserDigest],
+])("sha256Hex from %s digest", (_name, sha256Hex) => {
   test.each([
     ["", "e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855"],
     ["abc", "ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad"],
@@ -10,13 +14,7 @@ describe("sha256", () => {
     ],
     // Multi-byte UTF-8: the digest is of the encoded bytes, not of UTF-16 code units.
     ["é", "4a99557e4033c3539de2eb65472017cad5f9557f7a0625a09f1c3f6e2ba69c4c"],
-  ])("sha256Hex(%j)", (input, expected) => {
-    expect(sha256Hex(input)).toBe(expected);
-  });
-
-  test("the bytes form digests raw bytes", () => {
-    const digest = sha256Bytes(new Uint8Array([0x61, 0x62, 0x63]));
-    expect(digest).toHaveLength(32);
-    expect(Buffer.from(digest).toString("hex")).toBe(sha256Hex("abc"));
+  ])("%j", async (input, expected) => {
+    await expect(sha256Hex(input)).resolves.toBe(expected);
   });
 });

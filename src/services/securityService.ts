@@ -114,7 +114,7 @@ export class SecurityService extends ChangeNotifier {
     if (!isAcceptablePin(pin)) return false;
     // Standard Base64 with padding: 16 bytes give 24 characters.
     const salt = bytesToBase64(platform().random.bytes(SALT_BYTES));
-    const digest = this._hashPin(pin, salt);
+    const digest = await this._hashPin(pin, salt);
     const storage = platform().secureStorage;
     const previousDigest = await this._readDigestForRollback();
     await storage.write(SecureKey.pinHash, digest);
@@ -150,7 +150,7 @@ export class SecurityService extends ChangeNotifier {
     }
   }
 
-  private _hashPin(pin: string, salt: string): string {
+  private _hashPin(pin: string, salt: string): Promise<string> {
     return sha256Hex(`${salt}:${pin}`);
   }
 
@@ -160,7 +160,7 @@ export class SecurityService extends ChangeNotifier {
     const digest = await storage.read(SecureKey.pinHash);
     const salt = await storage.read(SecureKey.pinSalt);
     if (digest === null || salt === null) return false;
-    return digest === this._hashPin(pin, salt);
+    return digest === (await this._hashPin(pin, salt));
   }
 
   async removePin(): Promise<void> {
