@@ -53,11 +53,14 @@ test("a popup posted on the server appears as the in-app banner within one popup
   await expect(banner).toHaveCount(0);
 });
 
-test("a deposit credited on the server reaches the app within one wallet poll", async ({ page, request }) => {
+test("a deposit credited on the server shows in the home total and the activity within one wallet poll", async ({
+  page,
+  request,
+}) => {
   await signUpAndVerify(page, new SandboxControl(request), EMAIL, PASSWORD);
   await setUpPinAndEnter(page);
+  await expect(page.getByText("$0.00", { exact: true })).toBeVisible();
 
-  // Today's home screen shows no balances yet, so the journey checks the wallet answer the app took in.
   const credited = nextAnswer(page, "/api/wallet", (body) => body.includes("123.45"), WALLET_POLL_MS);
   await control(request, "/__sandbox/deposit", {
     email: EMAIL,
@@ -66,4 +69,9 @@ test("a deposit credited on the server reaches the app within one wallet poll", 
     amount: 123.45,
   });
   await credited;
+  // A stable coin holds its peg in the sandbox, so the total is exact.
+  await expect(page.getByText("$123.45", { exact: true })).toHaveCount(2);
+  await expect(page.getByRole("button", { name: /Tether/ }).getByText("$123.45")).toBeVisible();
+  await page.getByRole("tab", { name: "Activity", exact: true }).click();
+  await expect(page.getByRole("button", { name: /Received USDT/ })).toBeVisible();
 });
