@@ -3,8 +3,7 @@ import { onceSucceeded } from "./core/utils/onceSucceeded";
 import { installPlatform, platform } from "./platform";
 import { createDefaultPlatform } from "./platform/defaultPlatform";
 import { WalletProvider } from "./providers/walletProvider";
-import { deliverPopupNotification } from "./services/notificationDelivery";
-import { NotificationPoller, type PopupDelivery } from "./services/notificationPoller";
+import { NotificationPoller } from "./services/notificationPoller";
 import { SecurityService } from "./services/securityService";
 import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
 
@@ -14,16 +13,6 @@ import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
  */
 async function preparePushMessaging(): Promise<void> {}
 
-/**
- * A fetched popup this device has not delivered yet becomes a device notification and the in-app
- * banner; one it has delivered already (pushed, or fetched by the background task) is dropped.
- */
-const deviceAndBannerDelivery = (wallet: WalletProvider): PopupDelivery => ({
-  deliver: async (popup) => {
-    await deliverPopupNotification(popup, (shown) => wallet.showPushNotification(shown), true);
-  },
-});
-
 /** Prepares the platform services and creates the process's one shared state. */
 async function prepareApp(): Promise<AppRuntime> {
   installPlatform(createDefaultPlatform());
@@ -32,7 +21,6 @@ async function prepareApp(): Promise<AppRuntime> {
   const poller = new NotificationPoller({
     provider: wallet,
     clock: platform().clock,
-    delivery: deviceAndBannerDelivery(wallet),
     log,
     // No background task in this build yet: the foreground timers poll alone.
     background: null,

@@ -41,6 +41,7 @@ const METHODS = [
   "registerPushToken",
   "showPushNotification",
   "dismissPopup",
+  "pollNotifications",
   "refreshWallet",
   "_refreshPrices",
   "_withMarketFallback",

@@ -194,6 +194,9 @@ export class WalletProvider extends ChangeNotifier {
   dismissPopup(): void {
     concernsOf(this).popup.dismiss();
   }
+  pollNotifications(): Promise<void> {
+    return concernsOf(this).popup.poll();
+  }
 
   // ---- refreshes ----
 

@@ -3,6 +3,7 @@ import type { PopupNotification } from "../models/apiModels";
 import { createMemoryClock, type MemoryClock } from "../platform/memory/memoryClock";
 import { freshProcess, settle, userJson, walletAnswer } from "../providers/testing/walletFixtures";
 import { WalletProvider } from "../providers/walletProvider";
+import { createWalletDependencies } from "../providers/walletProvider/walletDependencies";
 import {
   NotificationPoller,
   type BackgroundPollingRegistrar,
@@ -82,7 +83,15 @@ afterEach(async () => {
 async function setUp(signedIn: boolean, script: Script = {}): Promise<WalletProvider> {
   server = await startScriptedServer({ ...backend(), ...script });
   freshProcess(server.url);
-  const provider = new WalletProvider();
+  // Each popup the device would show is recorded; the delivery's own rules are tested with it.
+  const provider = new WalletProvider(
+    createWalletDependencies({
+      deliverPopup: async (popup) => {
+        delivered.push(popup);
+        return true;
+      },
+    }),
+  );
   if (signedIn) {
     server.script({
       "POST /api/auth/login/request": { json: { ok: true, loginOtpRequired: true } },
@@ -105,7 +114,7 @@ function tracked(provider: WalletProvider): PolledWallet {
     get user() {
       return provider.user;
     },
-    _api: { popupNotifications: () => keep(provider._api.popupNotifications()) },
+    pollNotifications: () => keep(provider.pollNotifications()),
     refreshWallet: () => keep(provider.refreshWallet()),
     _refreshPrices: () => keep(provider._refreshPrices()),
     refreshAccountFeatures: () => keep(provider.refreshAccountFeatures()),
@@ -116,7 +125,6 @@ function pollerFor(provider: WalletProvider, overrides: Partial<NotificationPoll
   return new NotificationPoller({
     provider: tracked(provider),
     clock,
-    delivery: { deliver: async (popup) => void delivered.push(popup) },
     log,
     background: null,
     ...overrides,

@@ -1,4 +1,3 @@
-import type { PopupNotification } from "../models/apiModels";
 import type { UserModel } from "../models/userModel";
 import type { Clock, TimerHandle } from "../platform/types";
 
@@ -11,15 +10,11 @@ const PRICE_PERIOD_MS = 60_000;
 /** What the poller reads and refreshes: the application state object, seen through what it uses. */
 export interface PolledWallet {
   readonly user: UserModel | null;
-  readonly _api: { popupNotifications(): Promise<readonly PopupNotification[]> };
+  /** Fetches the waiting popups and delivers each one this device has not shown yet. */
+  pollNotifications(): Promise<void>;
   refreshWallet(): Promise<void>;
   _refreshPrices(): Promise<void>;
   refreshAccountFeatures(): Promise<void>;
-}
-
-/** Hands one fetched popup on to be shown (and, where the device keeps track, shown only once). */
-export interface PopupDelivery {
-  deliver(popup: PopupNotification): Promise<void>;
 }
 
 /** Registers the operating system's periodic background poll, which runs without any screen. */
@@ -30,7 +25,6 @@ export interface BackgroundPollingRegistrar {
 export interface NotificationPollerDeps {
   readonly provider: PolledWallet;
   readonly clock: Clock;
-  readonly delivery: PopupDelivery;
   readonly log: (owner: string, message: string) => void;
   /** None where no background task is offered: the foreground timers then work alone. */
   readonly background: BackgroundPollingRegistrar | null;
@@ -110,24 +104,11 @@ export class NotificationPoller {
     if (this._deps.provider.user === null || this._polling) return;
     this._polling = true;
     try {
-      await this._pollNotifications();
+      await this._deps.provider.pollNotifications();
+    } catch (error) {
+      this._deps.log(OWNER, `foreground poll failed: ${String(error)}`);
     } finally {
       this._polling = false;
-    }
-  }
-
-  /**
-   * Fetches the waiting popups (the server hands each out once) and delivers them in order, one
-   * after the other. A failure is dropped without a word: the next tick, two seconds on, tries
-   * again, and a backend that stays away would otherwise fill the log.
-   */
-  private async _pollNotifications(): Promise<void> {
-    const { provider, delivery } = this._deps;
-    try {
-      const popups = await provider._api.popupNotifications();
-      for (const popup of popups) await delivery.deliver(popup);
-    } catch {
-      // See above: the next tick is the retry.
     }
   }
 

@@ -1,12 +1,14 @@
 import type { PopupNotification } from "../../models/apiModels";
-import type { SectionUpdater } from "./walletState";
+import type { WalletDependencies } from "./walletDependencies";
+import type { SectionUpdater, WalletStore } from "./walletState";
 
-export interface PopupNoticeDeps {
+export interface PopupNoticeDeps extends Pick<WalletDependencies, "api" | "deliverPopup"> {
+  readonly store: WalletStore;
   readonly write: SectionUpdater<"popup">;
   readonly notify: () => void;
 }
 
-/** The notification popup on show, if any. */
+/** The notification popup on show, if any, and the foreground fetch of new ones. */
 export class PopupNotice {
   constructor(private readonly deps: PopupNoticeDeps) {}
 
@@ -18,5 +20,21 @@ export class PopupNotice {
   dismiss(): void {
     this.deps.write({ popup: null });
     this.deps.notify();
+  }
+
+  /**
+   * Fetches the waiting popups (the server hands each out once) and delivers them in order, one
+   * after the other: a device notification and the in-app banner for each not seen on this
+   * device. A failure is dropped without a word: the poller's next tick is the retry.
+   */
+  async poll(): Promise<void> {
+    const { deps } = this;
+    if (deps.store.state.session.user === null) return;
+    try {
+      const popups = await deps.api.popupNotifications();
+      for (const popup of popups) await deps.deliverPopup(popup, (shown) => this.show(shown), true);
+    } catch {
+      // See above: the next tick tries again.
+    }
   }
 }

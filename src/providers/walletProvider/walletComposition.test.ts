@@ -43,6 +43,7 @@ function fakeDependencies() {
     },
     resolveEndpoint: called("resolveEndpoint", "http://backend.test"),
     security: { unlock: () => calls.push("unlock") },
+    deliverPopup: called("deliverPopup", true),
     market: { fetchPrices: called("fetchPrices", null), fetchFearGreed: called("fetchFearGreed", null) },
     settings: {
       apiKey: () => "configured-key-1",

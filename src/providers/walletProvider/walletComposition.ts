@@ -124,6 +124,11 @@ export function composeConcerns(deps: WalletDependencies, store: WalletStore, no
     logout: () => session.logout(),
     refreshWallet,
   });
-  const popup = new PopupNotice({ write: sectionUpdater(store, "popup"), notify });
+  const popup = new PopupNotice({
+    ...pick("api", "deliverPopup"),
+    store,
+    write: sectionUpdater(store, "popup"),
+    notify,
+  });
   return { session, display, popup, verification, walletRefresh, prices, fees, accountStatus, actions };
 }

@@ -6,6 +6,7 @@ import { platform, type Preferences, type SecureStorage } from "../../platform";
 import { ApiClient } from "../../services/apiClient";
 import { ApiEndpointResolver } from "../../services/apiEndpointResolver";
 import { CoinbasePriceService } from "../../services/coinbasePriceService";
+import { deliverPopupNotification, type DeliverPopupNotification } from "../../services/notificationDelivery";
 import { SecurityService } from "../../services/securityService";
 import { SessionCache } from "../../services/sessionCache";
 import { TelegramIdStore } from "../../services/telegramIdStore";
@@ -39,6 +40,8 @@ export interface WalletDependencies {
   readonly sessionCache: typeof SessionCache;
   readonly telegramIds: Pick<typeof TelegramIdStore, "rotate">;
   readonly secrets: SecretRegistry;
+  /** Shows a fetched popup once per device: a device notification and, when asked, in the app. */
+  readonly deliverPopup: DeliverPopupNotification;
   /** Writes one "WalletProvider: …" debug line. */
   readonly log: (message: string) => void;
   /** Runs a task nobody waits for; its failure is only logged. */
@@ -82,6 +85,7 @@ export function createWalletDependencies(overrides: Partial<WalletDependencies> 
     sessionCache: overrides.sessionCache ?? SessionCache,
     telegramIds: overrides.telegramIds ?? TelegramIdStore,
     secrets: overrides.secrets ?? secretRegistry,
+    deliverPopup: overrides.deliverPopup ?? deliverPopupNotification,
     log: overrides.log ?? ((message) => log(OWNER, message)),
     startDetached: overrides.startDetached ?? startDetached,
   };
