@@ -1,8 +1,9 @@
 import type { AccountStatusInfo } from "../../models/apiModels";
 import { detailText } from "../../providers/rules/accountStatusRules";
+import { QivColors } from "../theme/qivTokens";
 
 export const FROZEN_ACCENT = "#EF4444";
-export const HOLD_ACCENT = "#F59E0B";
+export const HOLD_ACCENT = QivColors.warning;
 
 const RESTRICTED_BODY = "Your account has been restricted. Contact support for further help.";
 

@@ -4,17 +4,15 @@ import type { AppAnnouncement } from "../../models/apiModels";
 import { platform } from "../../platform";
 import { qivFont } from "../theme/fonts";
 import { useWalletProvider } from "../hooks/walletContext";
-import { useQivTokens } from "../theme/qivTokens";
+import { QivColors, useQivTokens } from "../theme/qivTokens";
 import { QivIcon } from "./qivComponents";
 
 /** While the overlay stands, the account status is asked again this often: it goes once the notice is withdrawn. */
 export const PINNED_ANNOUNCEMENT_REFRESH_MS = 15_000;
 
-const HIGH_PRIORITY_COLOUR = "#F59E0B";
-
 /** Amber for high-priority notices, the theme's accent otherwise. */
 export function announcementColour(priority: string, accent: string): string {
-  return priority.toLowerCase() === "high" ? HIGH_PRIORITY_COLOUR : accent;
+  return priority.toLowerCase() === "high" ? QivColors.warning : accent;
 }
 
 export interface QivPinnedAnnouncementOverlayProps {

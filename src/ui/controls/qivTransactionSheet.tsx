@@ -17,7 +17,7 @@ import { platform } from "../../platform";
 import { useWallet } from "../hooks/useWallet";
 import { QivIcon } from "../icons/qivIcon";
 import { qivFont } from "../theme/fonts";
-import { useQivTokens, withOpacity } from "../theme/qivTokens";
+import { QivColors, useQivTokens, withOpacity } from "../theme/qivTokens";
 import { NetworkIcon, TokenNetworkLogo } from "./components/coinLogos";
 import { QivSecondaryButton } from "./components/qivButtons";
 import { QivIconButton } from "./components/qivIconButton";
@@ -170,7 +170,7 @@ function TransactionSheetContent({ item, explorers, onClose }: SheetContentProps
 
         {view.debit !== null && (
           <>
-            <View style={[styles.debitBox, { backgroundColor: withOpacity("#F59E0B", 0.1) }]}>
+            <View style={[styles.debitBox, { backgroundColor: withOpacity(QivColors.warning, 0.1) }]}>
               <DetailRow row={{ label: "Amount debited", value: view.debit.amount, copy: null }} />
               <DetailRow row={{ label: "Fee deducted", value: view.debit.fee, copy: null }} />
             </View>

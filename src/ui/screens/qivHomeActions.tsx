@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { QivIcon, type QivIconName } from "../controls/qivComponents";
 import { useWallet } from "../hooks/useWallet";
 import { qivFont } from "../theme/fonts";
-import { useQivTokens, withOpacity } from "../theme/qivTokens";
+import { QivColors, useQivTokens, withOpacity } from "../theme/qivTokens";
 
 export interface HomeActionCallbacks {
   readonly onReceive: () => void;
@@ -14,7 +14,6 @@ export interface HomeActionCallbacks {
 }
 
 // The amber of holds and locks; kept here so the restriction rules stay off the start path.
-const BLOCKED_ACCENT = "#F59E0B";
 
 interface HomeAction {
   readonly label: string;
@@ -74,7 +73,7 @@ function HomeActionCell({
         styles.cell,
         {
           backgroundColor: tokens.surface,
-          borderColor: blocked ? withOpacity(BLOCKED_ACCENT, 0.6) : tokens.border,
+          borderColor: blocked ? withOpacity(QivColors.warning, 0.6) : tokens.border,
         },
         pressed && styles.pressed,
       ]}
@@ -93,7 +92,7 @@ function HomeActionCell({
       </Text>
       {blocked && (
         <View style={styles.lock}>
-          <QivIcon name="lock" size={12} color={BLOCKED_ACCENT} />
+          <QivIcon name="lock" size={12} color={QivColors.warning} />
         </View>
       )}
     </Pressable>

@@ -43,6 +43,8 @@ export const QivColors = {
   /** The tint behind an inline error message. */
   errorTint: "#EF4444",
   success: "#22C55E",
+  /** Amber: high-priority announcements, account holds and blocked actions. */
+  warning: "#F59E0B",
   networkTrc20: "#EF4444",
   networkErc20: "#6366F1",
   networkBep20: "#EAB308",
