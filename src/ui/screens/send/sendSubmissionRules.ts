@@ -3,6 +3,7 @@ import { parseIsoDateTime } from "../../../core/utils/isoDateTime";
 import { WithdrawalResult } from "../../../models/api/requestResults";
 import type { ActivityItem } from "../../../models/wallet/activityItem";
 import type { WalletModel } from "../../../models/wallet/walletModel";
+import { isPendingWithdrawalOf } from "./withdrawalPollRules";
 import { WITHDRAWAL_REFERENCE_PREFIX } from "./withdrawalProgressRules";
 
 /** What the user confirmed, as sent to the backend. */
@@ -68,11 +69,7 @@ export function withdrawalFromRefreshedWallet(
   submitted: SubmittedWithdrawal,
 ): WithdrawalResult | undefined {
   const pending = wallet.pendingWithdrawal;
-  if (
-    pending !== undefined &&
-    sameText(pending.asset, submitted.symbol) &&
-    sameText(pending.network, submitted.network)
-  ) {
+  if (isPendingWithdrawalOf(pending, submitted.symbol, submitted.network)) {
     return new WithdrawalResult({
       id: pending.id,
       status: pending.status,
