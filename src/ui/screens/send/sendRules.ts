@@ -191,10 +191,13 @@ export function reviewGate(form: SendFormFacts): ReviewGate {
   return { canReview, problems };
 }
 
+/** The form's figures, as the review and the progress screen show them. */
 export interface SendFigures {
   readonly symbol: string;
   readonly network: string;
+  /** As typed. */
   readonly address: string;
+  /** The typed US-dollar amount. */
   readonly usdAmount: number;
   readonly cryptoAmount: number;
   readonly receiverGets: number;

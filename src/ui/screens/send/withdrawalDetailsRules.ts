@@ -1,6 +1,7 @@
 import { networkLabel } from "../../../core/constants/assets";
 import { Formatters } from "../../../core/utils/formatters";
 import type { WithdrawalResult } from "../../../models/api/requestResults";
+import type { SendFigures } from "./sendRules";
 import { formatWithdrawalTimestamp } from "./withdrawalProgressRules";
 
 /** Before the backend's first answer the withdrawal is waiting for the main wallet. */
@@ -9,21 +10,10 @@ export const UNANSWERED_WITHDRAWAL_STATUS = "pending_main_wallet";
 const NO_FEE_DISPLAY = "—";
 const LONG_SHORTENING = { head: 10, tail: 8 } as const;
 
-/** What the progress screen knows besides the backend's answer: the form and the local estimates. */
-export interface WithdrawalDetailsInput {
+/** The backend's answer, and the form's figures for what the answer does not say. */
+export interface WithdrawalDetailsInput extends SendFigures {
   readonly result: WithdrawalResult | undefined;
-  readonly symbol: string;
-  readonly network: string;
-  /** As typed. */
-  readonly address: string;
-  /** The typed US-dollar amount. */
-  readonly usdAmount: number;
-  /** The form's estimates, for what the answer does not say. */
-  readonly cryptoAmount: number;
-  readonly receiverGets: number;
   readonly price: number;
-  /** The fee row's display text ("—" without a row). */
-  readonly feeDisplay: string;
   /** Units of the asset the fee takes from an amount. */
   readonly feeDeductionFor: (amount: number) => number;
   /** The moment of confirmation, or now. */
