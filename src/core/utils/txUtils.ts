@@ -20,6 +20,11 @@ export function txIsPending(status: string): boolean {
   return PENDING_STATUSES.has(status);
 }
 
+/** Whether `status` (any case) is one of the words of a failed or refunded transaction. */
+export function txHasFailed(status: string): boolean {
+  return FAILED_STATUSES.has(status.toLowerCase());
+}
+
 export function txStatusText(status: string): string {
   if (SUCCESS_STATUSES.has(status)) return "Transaction successful";
   if (IN_PROGRESS_STATUSES.has(status)) return "Transaction is processing";
@@ -36,8 +41,8 @@ export function txStatusColor(status: string): number {
 
 export type ExplorerBaseUrls = Settings["explorers"];
 
-// The backend's own reference for a withdrawal that has no on-chain hash yet.
-const INTERNAL_WITHDRAWAL_REFERENCE = "velto-withdrawal-";
+/** The backend's own reference for a withdrawal that has no on-chain hash yet. */
+export const WITHDRAWAL_REFERENCE_PREFIX = "velto-withdrawal-";
 
 const explorerPage = (
   explorers: ExplorerBaseUrls,
@@ -68,7 +73,7 @@ export function explorerUrl(
   explorers: ExplorerBaseUrls = settings.explorers,
 ): string | undefined {
   if (txid === null || txid === undefined || txid.length === 0) return undefined;
-  if (txid.startsWith(INTERNAL_WITHDRAWAL_REFERENCE)) return undefined;
+  if (txid.startsWith(WITHDRAWAL_REFERENCE_PREFIX)) return undefined;
   const page = explorerPage(explorers, network);
   // An unconfigured explorer would give a link to nowhere.
   if (page === undefined || page[0].length === 0) return undefined;

@@ -15,7 +15,8 @@ const DEFAULT_TRANSFER_TIME: Readonly<Record<string, string>> = {
   Bitcoin: "~20 min",
 };
 
-const NO_FEE_DISPLAY = "—";
+/** The fee line of an asset and network the table has no row for. */
+export const NO_FEE_DISPLAY = "—";
 
 /**
  * The table a fee answer describes, or null when it carries no row (the caller then keeps its

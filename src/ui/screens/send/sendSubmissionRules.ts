@@ -4,7 +4,7 @@ import { WithdrawalResult } from "../../../models/api/requestResults";
 import type { ActivityItem } from "../../../models/wallet/activityItem";
 import type { WalletModel } from "../../../models/wallet/walletModel";
 import { isPendingWithdrawalOf } from "./withdrawalPollRules";
-import { WITHDRAWAL_REFERENCE_PREFIX } from "./withdrawalProgressRules";
+import { WITHDRAWAL_REFERENCE_PREFIX } from "../../../core/utils/txUtils";
 
 /** What the user confirmed, as sent to the backend. */
 export interface SubmittedWithdrawal {

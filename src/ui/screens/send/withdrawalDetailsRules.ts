@@ -1,3 +1,4 @@
+import { NO_FEE_DISPLAY } from "../../../providers/rules/feeRules";
 import { networkLabel } from "../../../core/constants/assets";
 import { Formatters } from "../../../core/utils/formatters";
 import type { WithdrawalResult } from "../../../models/api/requestResults";
@@ -7,7 +8,6 @@ import { formatWithdrawalTimestamp } from "./withdrawalProgressRules";
 /** Before the backend's first answer the withdrawal is waiting for the main wallet. */
 export const UNANSWERED_WITHDRAWAL_STATUS = "pending_main_wallet";
 
-const NO_FEE_DISPLAY = "—";
 const LONG_SHORTENING = { head: 10, tail: 8 } as const;
 
 /** The backend's answer, and the form's figures for what the answer does not say. */

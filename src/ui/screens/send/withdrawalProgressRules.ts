@@ -1,4 +1,9 @@
-import { txIsPending, txStatusText } from "../../../core/utils/txUtils";
+import {
+  txHasFailed,
+  txIsPending,
+  txStatusText,
+  WITHDRAWAL_REFERENCE_PREFIX,
+} from "../../../core/utils/txUtils";
 import type { ActivityItem } from "../../../models/wallet/activityItem";
 
 export const kWithdrawalStageLabels = ["Confirming", "Under Review", "Processing", "Sent"] as const;
@@ -9,10 +14,6 @@ const LAST_STAGE = kWithdrawalStageLabels.length - 1;
 // Matched after lower-casing: the backend is not consistent about the case of these words.
 const SENT_STATUSES: ReadonlySet<string> = new Set(["completed", "confirmed", "success", "sent"]);
 const BROADCASTING_STATUSES: ReadonlySet<string> = new Set(["processing", "broadcast_unknown"]);
-const FAILED_STATUSES: ReadonlySet<string> = new Set(["failed", "refunded", "withdrawal_failed"]);
-
-/** The backend's own reference for a withdrawal, before it has an on-chain hash. */
-export const WITHDRAWAL_REFERENCE_PREFIX = "velto-withdrawal-";
 
 /** The stage a status stands at: 1 (under review) up to 3 (sent); stage 0 is never active. */
 export function withdrawalActiveStep(status: string): number {
@@ -22,7 +23,7 @@ export function withdrawalActiveStep(status: string): number {
   return 1;
 }
 
-export const withdrawalHasFailed = (status: string): boolean => FAILED_STATUSES.has(status.toLowerCase());
+export const withdrawalHasFailed = txHasFailed;
 
 /** Whether the withdrawal is finished: sent with a txid, or failed (nothing more will happen). */
 export function withdrawalIsFullyComplete(status: string, txid: string | undefined): boolean {
