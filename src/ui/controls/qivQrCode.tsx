@@ -27,7 +27,7 @@ export const QivQrCode = memo(function QivQrCode({ payload, size, accessibilityL
       accessibilityLabel={accessibilityLabel}
       style={[styles.quietZone, { width: size, height: size }]}
     >
-      <Svg width={inner} height={inner} viewBox={`0 0 ${modules} ${modules}`} shapeRendering="crispEdges">
+      <Svg width={inner} height={inner} viewBox={`0 0 ${modules} ${modules}`}>
         <Path d={path} fill="#000000" />
       </Svg>
     </View>

@@ -12,7 +12,8 @@ function cellsOf(path: string): Set<string> {
 const darkCells = ({ size, dark }: QrMatrix): Set<string> => {
   const cells = new Set<string>();
   for (let row = 0; row < size; row++)
-    for (let column = 0; column < size; column++) if (dark[row]?.[column] === true) cells.add(`${row},${column}`);
+    for (let column = 0; column < size; column++)
+      if (dark[row]?.[column] === true) cells.add(`${row},${column}`);
   return cells;
 };
 

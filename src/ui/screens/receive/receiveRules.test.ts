@@ -49,14 +49,17 @@ describe("what receive offers", () => {
 });
 
 describe("receiveReducer", () => {
-  const picked = run([{ type: "pickAsset", asset: usdt }, { type: "pickNetwork", network: "TRC20" }]);
+  const picked = run([
+    { type: "pickAsset", asset: usdt },
+    { type: "pickNetwork", network: "TRC20", request: 1 },
+  ]);
 
   test("steps follow the choices, and back walks them in reverse", () => {
     const steps: string[] = [];
     let state = initialReceiveState;
     const actions: ReceiveAction[] = [
       { type: "pickAsset", asset: usdt },
-      { type: "pickNetwork", network: "TRC20" },
+      { type: "pickNetwork", network: "TRC20", request: 1 },
       { type: "back" },
       { type: "back" },
     ];
@@ -72,7 +75,7 @@ describe("receiveReducer", () => {
   test("a pick forgets the last address and loads", () => {
     const shown = run([answer(1, "T-addr")], picked);
     expect(shownAddress(shown)).toBe("T-addr");
-    const again = run([{ type: "back" }, { type: "pickNetwork", network: "ERC20" }], shown);
+    const again = run([{ type: "back" }, { type: "pickNetwork", network: "ERC20", request: 2 }], shown);
     expect(again).toMatchObject({ network: "ERC20", deposit: null, loading: true, request: 2 });
     expect(shownAddress(again)).toBe("");
   });
@@ -82,25 +85,34 @@ describe("receiveReducer", () => {
     ["a failure ends the wait with no address", [{ type: "failed", request: 1 }], "", false],
     [
       "a late answer for TRC20 never shows under ERC20",
-      [{ type: "back" }, { type: "pickNetwork", network: "ERC20" }, answer(1, "T-addr")],
+      [{ type: "back" }, { type: "pickNetwork", network: "ERC20", request: 2 }, answer(1, "T-addr")],
       "",
       true,
     ],
     [
       "a late failure leaves the newer pick loading",
-      [{ type: "back" }, { type: "pickNetwork", network: "ERC20" }, { type: "failed", request: 1 }],
+      [
+        { type: "back" },
+        { type: "pickNetwork", network: "ERC20", request: 2 },
+        { type: "failed", request: 1 },
+      ],
       "",
       true,
     ],
     [
       "the newer answer wins over the late one",
-      [{ type: "back" }, { type: "pickNetwork", network: "ERC20" }, answer(2, "0x-addr"), answer(1, "T-addr")],
+      [
+        { type: "back" },
+        { type: "pickNetwork", network: "ERC20", request: 2 },
+        answer(2, "0x-addr"),
+        answer(1, "T-addr"),
+      ],
       "0x-addr",
       false,
     ],
     [
       "an answer after leaving the address page is not kept",
-      [{ type: "back" }, answer(1, "T-addr"), { type: "pickNetwork", network: "TRC20" }],
+      [{ type: "back" }, answer(1, "T-addr"), { type: "pickNetwork", network: "TRC20", request: 2 }],
       "",
       true,
     ],

@@ -37,7 +37,7 @@ export interface ReceiveState {
   readonly network: string | null;
   readonly deposit: DepositAddressResult | null;
   readonly loading: boolean;
-  /** Counts network picks, so an answer can tell whether it is for the pick still shown. */
+  /** The latest network pick, so an answer can tell whether it is for the pick still shown. */
   readonly request: number;
 }
 
@@ -61,7 +61,8 @@ export const shownAddress = (state: ReceiveState): string => state.deposit?.depo
 
 export type ReceiveAction =
   | { readonly type: "pickAsset"; readonly asset: AssetDefinition }
-  | { readonly type: "pickNetwork"; readonly network: string }
+  /** `request` is a number no earlier pick of this flow used. */
+  | { readonly type: "pickNetwork"; readonly network: string; readonly request: number }
   | { readonly type: "answered"; readonly request: number; readonly deposit: DepositAddressResult }
   | { readonly type: "failed"; readonly request: number }
   | { readonly type: "back" };
@@ -75,7 +76,7 @@ export function receiveReducer(state: ReceiveState, action: ReceiveAction): Rece
     case "pickAsset":
       return { ...state, asset: action.asset };
     case "pickNetwork":
-      return { ...state, network: action.network, deposit: null, loading: true, request: state.request + 1 };
+      return { ...state, network: action.network, deposit: null, loading: true, request: action.request };
     case "answered":
       // A late answer for an earlier pick must never show under the network chosen since.
       if (action.request !== state.request) return state;
