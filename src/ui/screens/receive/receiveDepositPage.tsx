@@ -4,6 +4,7 @@ import { QivLogo } from "../../controls/qivBrand";
 import {
   CoinLogo,
   NetworkIcon,
+  QivCard,
   QivIcon,
   QivScreenHeader,
   type QivIconName,
@@ -94,13 +95,7 @@ function AddressPanel({
   const { qrSize } = useQivLayout();
   const box = [styles.box, { borderColor: tokens.border, backgroundColor: tokens.surfaceAlt }];
   return (
-    <View
-      style={[
-        styles.panel,
-        { backgroundColor: tokens.surface, borderColor: tokens.border },
-        !tokens.isDark && styles.lightShadow,
-      ]}
-    >
+    <QivCard padding={16} style={styles.panel}>
       <Text style={[styles.label, qivFont("semiBold"), { color: tokens.textMuted }]}>
         {RECEIVE_TEXTS.networkLabel}
       </Text>
@@ -154,7 +149,7 @@ function AddressPanel({
           {RECEIVE_TEXTS.selectedNetworkOnly}
         </Text>
       </View>
-    </View>
+    </QivCard>
   );
 }
 
@@ -220,14 +215,7 @@ const styles = StyleSheet.create({
   depositTitle: { fontSize: 26 },
   small: { fontSize: 12 },
   spinner: { paddingVertical: 48 },
-  panel: { borderWidth: 1, borderRadius: 20, padding: 16, gap: 10 },
-  lightShadow: {
-    shadowColor: "#0F172A",
-    shadowOpacity: 0.06,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 2,
-  },
+  panel: { gap: 10 },
   label: { fontSize: 12 },
   box: { borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
   networkRow: { flexDirection: "row", alignItems: "center", gap: 10 },
