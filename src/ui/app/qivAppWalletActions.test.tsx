@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { LOGIN_REQUIRED_NOTICE } from "../navigation/rootRules";
 import { darkTheme } from "../theme/qivTokens";
@@ -104,7 +104,8 @@ describe("wallet actions from home", () => {
 
     fireEvent.press(button("Receive"));
     await findHeader("Receive");
-    expect(statusChecks(world)).toBe(2);
+    // The root's check before opening, then the flow's own once it is shown.
+    await waitFor(() => expect(statusChecks(world)).toBe(3));
     expect(screen.queryByTestId("qiv-notice")).toBeNull();
   });
 });

@@ -9,3 +9,4 @@ export { QivMarketsScreen } from "../screens/qivMarketsScreen";
 export { QivAnnouncementsScreen } from "../screens/qivAnnouncementsScreen";
 export { QivActivityScreen } from "../screens/qivActivityScreen";
 export { QivAssetDetailScreen } from "../screens/qivAssetDetailScreen";
+export { QivReceiveFlow } from "../screens/receive/qivReceiveFlow";

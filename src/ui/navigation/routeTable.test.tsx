@@ -52,6 +52,22 @@ describe("buildScreen", () => {
     await settle();
     logs.stop();
   });
+
+  test.each(["receive-asset", "receive-network", "receive-qr"])(
+    "%p opens the receive flow at its asset list, whose back leaves the route",
+    async (name) => {
+      const logs = captureLogs();
+      const world = await walletWorld();
+      const nav = recordingNavigator();
+      renderWalletScreen(buildScreen(qivRoute(name), nav), world.wallet);
+      expect(await screen.findByRole("header", { name: "Receive" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Tether, USDT" })).toBeTruthy();
+      fireEvent.press(screen.getByRole("button", { name: "Back" }));
+      expect(nav.goBack).toHaveBeenCalledTimes(1);
+      await settle();
+      logs.stop();
+    },
+  );
 });
 
 describe("home and the wallet tab lead where the root says", () => {

@@ -15,6 +15,7 @@ import {
   QivLoginScreen,
   QivMarketsScreen,
   QivPinSetupScreen,
+  QivReceiveFlow,
   QivSignupScreen,
 } from "./laterScreens";
 import { PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
@@ -85,6 +86,8 @@ const home: ScreenBuilder = (_route, nav) => (
 
 const homeEntry = alone(home);
 
+const receiveEntry = withBack((_route, nav) => <QivReceiveFlow onClose={nav.goBack} />);
+
 /** What each route shows. Routes whose screens this build lacks show the placeholder under their own name. */
 const routeTable: Readonly<Record<string, RouteEntry>> = {
   landing: alone((_route, nav) => (
@@ -127,9 +130,10 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   "wallet-tab": withHome((_route, nav) => <QivWalletTabScreen onAsset={openAsset(nav)} />),
   activity: withHome(() => <QivActivityScreen />),
   profile: withHome((_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />),
-  "receive-asset": withBack(placeholder("Receive")),
-  "receive-network": withBack(placeholder("Receive")),
-  "receive-qr": withBack(placeholder("Receive")),
+  // All three names show the same flow, which keeps its own inner steps.
+  "receive-asset": receiveEntry,
+  "receive-network": receiveEntry,
+  "receive-qr": receiveEntry,
   "send-asset": withBack(placeholder("Send")),
   swap: withBack(placeholder("Swap")),
   buy: withBack(placeholder()),

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useReducer, useRef } from "react";
+import { BackHandler } from "react-native";
+import { log } from "../../../core/log";
+import type { AssetDefinition } from "../../../core/constants/assets";
+import { platform } from "../../../platform";
+import { QivAccountRestrictionBanner } from "../../controls/qivAccountRestrictionBanner";
+import { hideQivMessages, showQivError, showQivFloatingNotice, showQivToast } from "../../controls/qivToast";
+import { useWalletProvider } from "../../hooks/walletContext";
+import { authErrorText } from "../authScreenParts";
+import { useStillOpen } from "../useScreenTask";
+import { ReceiveDepositPage } from "./receiveDepositPage";
+import { ReceiveAssetList, ReceiveNetworkList } from "./receivePickers";
+import {
+  backClosesFlow,
+  initialReceiveState,
+  isCurrentRequest,
+  RECEIVE_TEXTS,
+  receiveReducer,
+  shownAddress,
+} from "./receiveRules";
+
+export interface QivReceiveFlowProps {
+  /** Leaves the flow (the root's back). */
+  readonly onClose: () => void;
+}
+
+const OWNER = "QivReceiveFlow";
+
+/** Receiving: pick an asset, then a network, then see the deposit address the backend issues. */
+export function QivReceiveFlow({ onClose }: QivReceiveFlowProps) {
+  const wallet = useWalletProvider();
+  const isOpen = useStillOpen();
+  const [state, dispatch] = useReducer(receiveReducer, initialReceiveState);
+  // Read by continuations after a wait, which must judge the state of that moment.
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  }, [state]);
+  const lastRequest = useRef(0);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await wallet.refreshAccountFeatures({ force: true });
+        if (!isOpen()) return;
+        if (wallet.isFeatureBlocked("deposit")) {
+          hideQivMessages();
+          showQivFloatingNotice(QivAccountRestrictionBanner.detailText(wallet.accountStatus));
+          onClose();
+          return;
+        }
+        try {
+          await wallet.fetchFees();
+        } catch (error) {
+          // The network list then shows no fee lines; nothing else depends on them here.
+          log(OWNER, `fee refresh failed: ${authErrorText(error)}`);
+        }
+      })();
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per opening of the flow.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const back = useCallback(() => {
+    if (backClosesFlow(latest.current)) onClose();
+    else dispatch({ type: "back" });
+  }, [onClose]);
+
+  useEffect(() => {
+    // The flow walks its own steps back; the system never pops it from under them.
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      back();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [back]);
+
+  const pickAsset = useCallback((asset: AssetDefinition) => dispatch({ type: "pickAsset", asset }), []);
+
+  const pickNetwork = useCallback(
+    (network: string) => {
+      const symbol = latest.current.asset?.symbol;
+      if (symbol === undefined) return;
+      const request = ++lastRequest.current;
+      dispatch({ type: "pickNetwork", network, request });
+      wallet.depositAddress(symbol, network).then(
+        (deposit) => {
+          if (isOpen()) dispatch({ type: "answered", request, deposit });
+        },
+        (error: unknown) => {
+          if (!isOpen()) return;
+          // A failure for a pick left behind says nothing about the one on screen.
+          if (isCurrentRequest(latest.current, request)) showQivError(authErrorText(error));
+          dispatch({ type: "failed", request });
+        },
+      );
+    },
+    [isOpen, wallet],
+  );
+
+  const address = shownAddress(state);
+  const copy = useCallback(() => {
+    if (address.length === 0) return;
+    platform()
+      .clipboard.setString(address)
+      .then(
+        () => isOpen() && showQivToast(RECEIVE_TEXTS.copied),
+        (error: unknown) => isOpen() && showQivError(authErrorText(error)),
+      );
+  }, [address, isOpen]);
+
+  const { asset, network } = state;
+  if (asset === null) return <ReceiveAssetList onBack={back} onPick={pickAsset} />;
+  if (network === null) return <ReceiveNetworkList asset={asset} onBack={back} onPick={pickNetwork} />;
+  return (
+    <ReceiveDepositPage
+      asset={asset}
+      network={network}
+      address={address}
+      loading={state.loading}
+      onBack={back}
+      onCopy={copy}
+    />
+  );
+}

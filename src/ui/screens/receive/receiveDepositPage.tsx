@@ -1,0 +1,262 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { networkLabel, type AssetDefinition } from "../../../core/constants/assets";
+import { QivLogo } from "../../controls/qivBrand";
+import {
+  CoinLogo,
+  NetworkIcon,
+  QivCard,
+  QivIcon,
+  QivScreenHeader,
+  type QivIconName,
+} from "../../controls/qivComponents";
+import { QivQrCode } from "../../controls/qivQrCode";
+import { qivFont } from "../../theme/fonts";
+import { useQivLayout } from "../../theme/qivLayout";
+import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
+import { depositTitleFor, RECEIVE_FEATURES, RECEIVE_TEXTS, receiveTitleFor } from "./receiveRules";
+
+export interface ReceiveDepositPageProps {
+  readonly asset: AssetDefinition;
+  readonly network: string;
+  /** The address to show; "" when none is held. */
+  readonly address: string;
+  readonly loading: boolean;
+  readonly onBack: () => void;
+  readonly onCopy: () => void;
+}
+
+/** Where to send funds: the network, the address as a QR code and as text, and a copy action. */
+export function ReceiveDepositPage({
+  asset,
+  network,
+  address,
+  loading,
+  onBack,
+  onCopy,
+}: ReceiveDepositPageProps) {
+  const { screenPadding, systemBottomInset } = useQivLayout();
+  const hasAddress = address.length > 0;
+  return (
+    <View style={styles.page}>
+      <View style={screenPadding}>
+        <QivScreenHeader title={receiveTitleFor(asset.symbol)} onBack={onBack} />
+      </View>
+      <ScrollView
+        contentContainerStyle={[screenPadding, styles.content, { paddingBottom: systemBottomInset + 24 }]}
+      >
+        <TitleBlock symbol={asset.symbol} />
+        {loading ? (
+          <ActivityIndicator style={styles.spinner} color={QivColors.brandBlue} testID="receive-loading" />
+        ) : (
+          <AddressPanel network={network} address={address} onCopy={onCopy} />
+        )}
+        <Features />
+        <View style={styles.actions}>
+          <DepositActionButton icon="copy" label={RECEIVE_TEXTS.copy} onPress={hasAddress ? onCopy : null} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function TitleBlock({ symbol }: { readonly symbol: string }) {
+  const tokens = useQivTokens();
+  return (
+    <View style={styles.titleBlock}>
+      <View style={styles.titleTexts}>
+        <View style={styles.brandRow}>
+          <QivLogo size={22} stroke={2.4} />
+          <Text style={[styles.brand, qivFont("bold"), { color: tokens.textPrimary }]}>
+            {RECEIVE_TEXTS.brand}
+          </Text>
+        </View>
+        <Text style={[styles.depositTitle, qivFont("extraBold"), { color: tokens.textPrimary }]}>
+          {depositTitleFor(symbol)}
+        </Text>
+        <Text style={[styles.small, qivFont("medium"), { color: tokens.textSecondary }]}>
+          {RECEIVE_TEXTS.subtitle}
+        </Text>
+      </View>
+      <CoinLogo symbol={symbol} size={44} />
+    </View>
+  );
+}
+
+function AddressPanel({
+  network,
+  address,
+  onCopy,
+}: {
+  readonly network: string;
+  readonly address: string;
+  readonly onCopy: () => void;
+}) {
+  const tokens = useQivTokens();
+  const { qrSize } = useQivLayout();
+  const box = [styles.box, { borderColor: tokens.border, backgroundColor: tokens.surfaceAlt }];
+  return (
+    <QivCard padding={16} style={styles.panel}>
+      <Text style={[styles.label, qivFont("semiBold"), { color: tokens.textMuted }]}>
+        {RECEIVE_TEXTS.networkLabel}
+      </Text>
+      <View style={[box, styles.networkRow]}>
+        <NetworkIcon network={network} size={28} />
+        <Text style={[styles.networkName, qivFont("bold"), { color: tokens.textPrimary }]} numberOfLines={1}>
+          {networkLabel(network)}
+        </Text>
+        <View style={[styles.pill, { backgroundColor: withOpacity(QivColors.success, 0.16) }]}>
+          <Text style={[styles.pillText, qivFont("bold"), { color: QivColors.success }]}>
+            {RECEIVE_TEXTS.active}
+          </Text>
+        </View>
+      </View>
+      {address.length > 0 ? (
+        <>
+          <View style={styles.qrBacking}>
+            <QivQrCode payload={address} size={qrSize} accessibilityLabel={`QR code of ${address}`} />
+          </View>
+          <Text style={[styles.label, qivFont("semiBold"), { color: tokens.textMuted }]}>
+            {RECEIVE_TEXTS.addressLabel}
+          </Text>
+          <View style={[box, styles.addressRow]}>
+            <Text selectable style={[styles.address, qivFont("bold"), { color: tokens.textPrimary }]}>
+              {address}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copy address"
+              onPress={onCopy}
+              hitSlop={8}
+              style={({ pressed }) => [styles.copyCell, pressed && styles.pressed]}
+            >
+              <QivIcon name="copy" size={18} color={QivColors.brandBlue} />
+            </Pressable>
+          </View>
+        </>
+      ) : (
+        <View style={[box, styles.noticeRow]}>
+          <QivIcon name="lock" size={18} color={tokens.textMuted} />
+          <Text style={[styles.noticeText, qivFont("medium"), { color: tokens.textSecondary }]}>
+            {RECEIVE_TEXTS.loginAgain}
+          </Text>
+        </View>
+      )}
+      <View style={box}>
+        <Text style={[styles.importantTitle, qivFont("bold"), { color: tokens.textPrimary }]}>
+          {RECEIVE_TEXTS.important}
+        </Text>
+        <Text style={[styles.small, qivFont("medium"), { color: tokens.textSecondary }]}>
+          {RECEIVE_TEXTS.selectedNetworkOnly}
+        </Text>
+      </View>
+    </QivCard>
+  );
+}
+
+function Features() {
+  const tokens = useQivTokens();
+  return (
+    <View style={styles.features}>
+      {RECEIVE_FEATURES.map(({ word, icon }) => (
+        <View key={word} style={styles.feature}>
+          <View style={[styles.ring, { borderColor: withOpacity(QivColors.brandBlue, 0.4) }]}>
+            <QivIcon name={icon} size={18} color={QivColors.brandBlue} />
+          </View>
+          <Text style={[styles.small, qivFont("semiBold"), { color: tokens.textSecondary }]}>{word}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface DepositActionButtonProps {
+  readonly icon: QivIconName;
+  readonly label: string;
+  /** Without an action the button is disabled. */
+  readonly onPress: (() => void) | null;
+}
+
+function DepositActionButton({ icon, label, onPress }: DepositActionButtonProps) {
+  const tokens = useQivTokens();
+  const disabled = onPress === null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress ?? undefined}
+      style={({ pressed }) => [
+        styles.actionButton,
+        { backgroundColor: tokens.chipSelected },
+        disabled && styles.faded,
+        pressed && styles.pressed,
+      ]}
+    >
+      <QivIcon name={icon} size={18} color={tokens.chipSelectedText} />
+      <Text
+        style={[styles.actionLabel, qivFont("bold"), { color: tokens.chipSelectedText }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { gap: 18, paddingTop: 8 },
+  titleBlock: { flexDirection: "row", alignItems: "center", gap: 12 },
+  titleTexts: { flex: 1, gap: 6 },
+  brandRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  brand: { fontSize: 14 },
+  depositTitle: { fontSize: 26 },
+  small: { fontSize: 12 },
+  spinner: { paddingVertical: 48 },
+  panel: { gap: 10 },
+  label: { fontSize: 12 },
+  box: { borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
+  networkRow: { flexDirection: "row", alignItems: "center", gap: 10 },
+  networkName: { flex: 1, fontSize: 14 },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontSize: 11 },
+  qrBacking: {
+    alignSelf: "center",
+    padding: 8,
+    borderRadius: 16,
+    backgroundColor: "#FFFFFF",
+    marginVertical: 6,
+  },
+  addressRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  address: { flex: 1, fontSize: 12, textAlign: "center" },
+  copyCell: { padding: 6 },
+  noticeRow: { flexDirection: "row", alignItems: "center", gap: 10 },
+  noticeText: { flex: 1, fontSize: 13 },
+  importantTitle: { fontSize: 13 },
+  features: { flexDirection: "row" },
+  feature: { flex: 1, alignItems: "center", gap: 6 },
+  ring: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  actions: { flexDirection: "row", gap: 12 },
+  actionButton: {
+    flex: 1,
+    height: 48,
+    borderRadius: 14,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  actionLabel: { fontSize: 15, flexShrink: 1 },
+  faded: { opacity: 0.45 },
+  pressed: { opacity: 0.85 },
+});
