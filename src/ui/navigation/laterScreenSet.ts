@@ -9,3 +9,4 @@ export { QivMarketsScreen } from "../screens/qivMarketsScreen";
 export { QivAnnouncementsScreen } from "../screens/qivAnnouncementsScreen";
 export { QivActivityScreen } from "../screens/qivActivityScreen";
 export { QivAssetDetailScreen } from "../screens/qivAssetDetailScreen";
+export { QivAddressBookScreen } from "../screens/addressBook/qivAddressBookScreen";

@@ -25,3 +25,4 @@ export const QivMarketsScreen = later("QivMarketsScreen");
 export const QivAnnouncementsScreen = later("QivAnnouncementsScreen");
 export const QivActivityScreen = later("QivActivityScreen");
 export const QivAssetDetailScreen = later("QivAssetDetailScreen");
+export const QivAddressBookScreen = later("QivAddressBookScreen");
