@@ -39,7 +39,11 @@ export function QivConfirmDialog({
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
-        <View accessibilityViewIsModal style={[styles.panel, { backgroundColor: tokens.surface }]}>
+        <View
+          accessibilityViewIsModal
+          testID="qiv-confirm-dialog"
+          style={[styles.panel, { backgroundColor: tokens.surface }]}
+        >
           <Text
             accessibilityRole="header"
             style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}

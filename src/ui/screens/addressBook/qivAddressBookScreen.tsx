@@ -143,10 +143,14 @@ interface AddressCardProps {
 function AddressCard({ entry, onCopy, onEdit, onDelete }: AddressCardProps) {
   const tokens = useQivTokens();
   return (
-    <View accessibilityRole="summary" accessibilityLabel={`${entry.title}, ${entry.network}`}>
+    <View testID="address-card">
       <QivCard padding={16} style={styles.card}>
         <View style={styles.cardTop}>
-          <Text numberOfLines={1} style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}
+          >
             {entry.title}
           </Text>
           <View style={[styles.pill, { backgroundColor: tokens.chip }]}>
