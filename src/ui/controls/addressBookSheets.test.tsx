@@ -77,6 +77,31 @@ describe("useAddressBookPicker", () => {
   });
 });
 
+test("a picker whose opener goes away answers nothing instead of waiting for ever", async () => {
+  const world = await addressBookWorld([tron]);
+  let answer: Promise<SavedAddress | null> | null = null;
+  function Opener() {
+    const picker = useAddressBookPicker();
+    return (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pick recipient"
+          onPress={() => {
+            answer = picker.show("TRC20");
+          }}
+        />
+        {picker.sheet}
+      </>
+    );
+  }
+  world.render(<Opener />);
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "Pick recipient" })));
+  expect(await screen.findByRole("header", { name: "Saved · TRC20" })).toBeTruthy();
+  screen.unmount();
+  await expect(answer).resolves.toBeNull();
+});
+
 function SavingForm({ request }: { readonly request: SaveAddressSheetRequest }) {
   const saveSheet = useSaveAddressSheet();
   const [done, setDone] = useState(false);
