@@ -2,11 +2,13 @@ import { createContext, useContext, useMemo, useRef, useSyncExternalStore, type 
 
 import type { ChangeNotifier } from "../../core/changeNotifier";
 import type { WalletProvider } from "../../providers/walletProvider";
+import { AddressBookService } from "../../services/addressBookService";
 import { SecurityService } from "../../services/securityService";
 
 interface SharedState {
   readonly wallet: WalletProvider;
   readonly security: SecurityService;
+  readonly addressBook: AddressBookService;
 }
 
 const SharedStateContext = createContext<SharedState | null>(null);
@@ -15,12 +17,19 @@ export interface WalletContextProps {
   readonly wallet: WalletProvider;
   /** The app lock service; the process-wide instance unless a test gives its own. */
   readonly security?: SecurityService;
+  /** The device's address book; the process-wide instance unless a test gives its own. */
+  readonly addressBook?: AddressBookService;
   readonly children?: ReactNode;
 }
 
-/** Offers the one WalletProvider and the SecurityService to every screen below it. */
-export function WalletContext({ wallet, security = SecurityService.instance, children }: WalletContextProps) {
-  const shared = useMemo(() => ({ wallet, security }), [wallet, security]);
+/** Offers the one WalletProvider, the SecurityService and the address book to every screen below it. */
+export function WalletContext({
+  wallet,
+  security = SecurityService.instance,
+  addressBook = AddressBookService.instance,
+  children,
+}: WalletContextProps) {
+  const shared = useMemo(() => ({ wallet, security, addressBook }), [wallet, security, addressBook]);
   return <SharedStateContext.Provider value={shared}>{children}</SharedStateContext.Provider>;
 }
 
@@ -38,6 +47,11 @@ export function useWalletProvider(): WalletProvider {
 /** The SecurityService itself, for calling its operations; reading it this way does not re-render. */
 export function useSecurityService(): SecurityService {
   return useSharedState().security;
+}
+
+/** The address book itself, for calling its operations; reading it this way does not re-render. */
+export function useAddressBookService(): AddressBookService {
+  return useSharedState().addressBook;
 }
 
 export type Equality<T> = (previous: T, next: T) => boolean;

@@ -10,3 +10,4 @@ export { QivAnnouncementsScreen } from "../screens/qivAnnouncementsScreen";
 export { QivActivityScreen } from "../screens/qivActivityScreen";
 export { QivAssetDetailScreen } from "../screens/qivAssetDetailScreen";
 export { QivReceiveFlow } from "../screens/receive/qivReceiveFlow";
+export { QivAddressBookScreen } from "../screens/addressBook/qivAddressBookScreen";

@@ -26,3 +26,4 @@ export const QivAnnouncementsScreen = later("QivAnnouncementsScreen");
 export const QivActivityScreen = later("QivActivityScreen");
 export const QivAssetDetailScreen = later("QivAssetDetailScreen");
 export const QivReceiveFlow = later("QivReceiveFlow");
+export const QivAddressBookScreen = later("QivAddressBookScreen");

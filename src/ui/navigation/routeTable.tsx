@@ -5,6 +5,7 @@ import { QivLandingScreen } from "../screens/qivLandingScreen";
 import { QivHomeScreen } from "../screens/qivHomeScreen";
 import { QivWalletTabScreen } from "../screens/homeLaterParts";
 import {
+  QivAddressBookScreen,
   QivAnnouncementsScreen,
   QivActivityScreen,
   QivAssetDetailScreen,
@@ -140,7 +141,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   notifications: withBack(placeholder()),
   support: withBack(placeholder("Support")),
   announcements: withBack((_route, nav) => <QivAnnouncementsScreen onBack={nav.goBack} />),
-  "address-book": withBack(placeholder("Address book")),
+  "address-book": withBack((_route, nav) => <QivAddressBookScreen onBack={nav.goBack} />),
   "asset-detail": withBack((route, nav) => (
     <QivAssetDetailScreen asset={textArg(route, "asset") ?? "usdt"} onBack={nav.goBack} />
   )),
