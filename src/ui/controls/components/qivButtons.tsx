@@ -1,4 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
+import { QivIcon } from "../../icons/qivIcon";
+import type { QivIconName } from "../../icons/qivIconPaths";
 import { qivFont } from "../../theme/fonts";
 import { useQivTokens } from "../../theme/qivTokens";
 
@@ -8,9 +10,19 @@ export interface QivPrimaryButtonProps {
   readonly onPress?: (() => void) | null;
   /** While busy the button shows a spinner and ignores taps. */
   readonly busy?: boolean;
+  /** An icon before the label. */
+  readonly icon?: QivIconName;
+  /** "compact": the lower, narrower form that sits beside others in a row of actions. */
+  readonly size?: "regular" | "compact";
 }
 
-export function QivPrimaryButton({ label, onPress, busy = false }: QivPrimaryButtonProps) {
+export function QivPrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  icon,
+  size = "regular",
+}: QivPrimaryButtonProps) {
   const tokens = useQivTokens();
   const disabled = onPress == null;
   const inert = disabled || busy;
@@ -23,6 +35,7 @@ export function QivPrimaryButton({ label, onPress, busy = false }: QivPrimaryBut
       onPress={onPress ?? undefined}
       style={({ pressed }) => [
         styles.base,
+        size === "compact" && styles.compact,
         { backgroundColor: tokens.chipSelected },
         disabled && styles.faded,
         pressed && styles.pressed,
@@ -31,12 +44,16 @@ export function QivPrimaryButton({ label, onPress, busy = false }: QivPrimaryBut
       {busy ? (
         <ActivityIndicator size={22} color={tokens.chipSelectedText} testID="qiv-button-spinner" />
       ) : (
-        <Text
-          style={[styles.primaryLabel, qivFont("bold"), { color: tokens.chipSelectedText }]}
-          numberOfLines={1}
-        >
-          {label}
-        </Text>
+        <>
+          {icon !== undefined && <QivIcon name={icon} size={18} color={tokens.chipSelectedText} />}
+          <Text
+            style={[styles.primaryLabel, qivFont("bold"), { color: tokens.chipSelectedText }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {label}
+          </Text>
+        </>
       )}
     </Pressable>
   );
@@ -82,11 +99,14 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: "center",
     justifyContent: "center",
+    flexDirection: "row",
+    gap: 8,
     paddingHorizontal: 16,
   },
+  compact: { flex: 1, height: 48, borderRadius: 14, paddingHorizontal: 12 },
   outlined: { borderWidth: 1, backgroundColor: "transparent" },
   faded: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
-  primaryLabel: { fontSize: 15 },
+  primaryLabel: { fontSize: 15, flexShrink: 1 },
   secondaryLabel: { fontSize: 15 },
 });

@@ -6,8 +6,8 @@ import {
   NetworkIcon,
   QivCard,
   QivIcon,
+  QivPrimaryButton,
   QivScreenHeader,
-  type QivIconName,
 } from "../../controls/qivComponents";
 import { QivQrCode } from "../../controls/qivQrCode";
 import { qivFont } from "../../theme/fonts";
@@ -52,7 +52,12 @@ export function ReceiveDepositPage({
         )}
         <Features />
         <View style={styles.actions}>
-          <DepositActionButton icon="copy" label={RECEIVE_TEXTS.copy} onPress={hasAddress ? onCopy : null} />
+          <QivPrimaryButton
+            icon="copy"
+            size="compact"
+            label={RECEIVE_TEXTS.copy}
+            onPress={hasAddress ? onCopy : null}
+          />
         </View>
       </ScrollView>
     </View>
@@ -169,42 +174,6 @@ function Features() {
   );
 }
 
-interface DepositActionButtonProps {
-  readonly icon: QivIconName;
-  readonly label: string;
-  /** Without an action the button is disabled. */
-  readonly onPress: (() => void) | null;
-}
-
-function DepositActionButton({ icon, label, onPress }: DepositActionButtonProps) {
-  const tokens = useQivTokens();
-  const disabled = onPress === null;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress ?? undefined}
-      style={({ pressed }) => [
-        styles.actionButton,
-        { backgroundColor: tokens.chipSelected },
-        disabled && styles.faded,
-        pressed && styles.pressed,
-      ]}
-    >
-      <QivIcon name={icon} size={18} color={tokens.chipSelectedText} />
-      <Text
-        style={[styles.actionLabel, qivFont("bold"), { color: tokens.chipSelectedText }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { gap: 18, paddingTop: 8 },
@@ -246,17 +215,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   actions: { flexDirection: "row", gap: 12 },
-  actionButton: {
-    flex: 1,
-    height: 48,
-    borderRadius: 14,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-    paddingHorizontal: 12,
-  },
-  actionLabel: { fontSize: 15, flexShrink: 1 },
-  faded: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });
