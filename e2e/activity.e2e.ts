@@ -37,6 +37,8 @@ test("activity: filter the ledger, open a transaction's details and its explorer
   await expect(page.getByRole("button", { name: /Received BTC/ })).toBeVisible();
 
   const chip = (name: string) => page.getByRole("tab", { name, exact: true });
+  // The chips keep their own height: a strip that grew to fill the page drew them as tall columns.
+  expect((await chip("All").boundingBox())?.height ?? Infinity).toBeLessThan(60);
   await chip("Sent").click();
   await expect(chip("Sent")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByText("Nothing here yet.")).toBeVisible();

@@ -12,7 +12,12 @@ export interface QivFilterChipsProps<T extends string> {
 export function QivFilterChips<T extends string>({ options, selected, onSelect }: QivFilterChipsProps<T>) {
   const tokens = useQivTokens();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       {options.map((option) => {
         const isSelected = option === selected;
         return (
@@ -40,7 +45,9 @@ export function QivFilterChips<T extends string>({ options, selected, onSelect }
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 4 },
+  // A scroll view grows to fill its column by default; the strip keeps its chips' height.
+  strip: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: 8, paddingVertical: 4, alignItems: "center" },
   chip: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
   text: { fontSize: 13 },
 });
