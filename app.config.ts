@@ -110,6 +110,16 @@ export function appConfig(env: Environment): ExpoConfig {
         },
       ],
       ["expo-local-authentication", { faceIDPermission: "Unlock QIV Wallet with biometrics." }],
+      // The camera only reads QR codes: no microphone, no audio recording.
+      [
+        "expo-camera",
+        {
+          cameraPermission: "Scan wallet address QR codes with the camera.",
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: true,
+        },
+      ],
     ],
     extra: {
       profile: profileName,

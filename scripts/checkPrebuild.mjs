@@ -15,6 +15,8 @@ const REQUIRED_PERMISSIONS = [
   "INTERNET",
 ];
 const BLOCKED_PERMISSIONS = ["READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE", "SYSTEM_ALERT_WINDOW"];
+// The QR scanner uses the camera alone; nothing records sound.
+const ABSENT_PERMISSIONS = ["RECORD_AUDIO"];
 const PROJECT_FILES = [
   "app.config.ts",
   "package.json",
@@ -76,6 +78,8 @@ function checkManifest(manifest) {
   if (missing.length > 0) throw new Error(`manifest lacks permissions: ${missing.join(", ")}`);
   const notBlocked = BLOCKED_PERMISSIONS.filter((name) => !removed(name));
   if (notBlocked.length > 0) throw new Error(`manifest does not block: ${notBlocked.join(", ")}`);
+  const present = ABSENT_PERMISSIONS.filter((name) => permissions.has(name) && !removed(name));
+  if (present.length > 0) throw new Error(`manifest asks for unused permissions: ${present.join(", ")}`);
 
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? "";
   if (!application.includes('android:allowBackup="false"')) throw new Error("device backups are allowed");
@@ -107,6 +111,14 @@ try {
     (face) => !existsSync(join(fonts, `${face}.ttf`)),
   );
   if (missingFonts.length > 0) throw new Error(`fonts not built in: ${missingFonts.join(", ")}`);
+  // Turning barcode scanning off would leave the scanner page with a camera that reads nothing.
+  if (
+    /expo\.camera\.barcode-scanner-enabled=false/.test(
+      readFileSync(join(scratch, "android/gradle.properties"), "utf8"),
+    )
+  ) {
+    throw new Error("the camera's barcode scanning is switched off");
+  }
   console.log("Android prebuild: ok");
 } finally {
   rmSync(scratch, { recursive: true, force: true });

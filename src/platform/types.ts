@@ -1,3 +1,5 @@
+import type { ComponentType } from "react";
+
 /**
  * One interface per platform capability. Each has a native (Android), a web and a memory
  * (tests, Node tools) implementation; services reach them through `platform()`.
@@ -136,6 +138,29 @@ export interface UrlLauncher {
   open(url: string): Promise<void>;
 }
 
+/**
+ * Whether the QR scanner may start the camera: "allowed" (a browser may still ask when the preview
+ * starts, and the preview then reports a refusal), "denied" by the user, or "unavailable" (no camera).
+ */
+export type CameraAccess = "allowed" | "denied" | "unavailable";
+
+export interface QrScannerPreviewProps {
+  /** Whether the torch is lit, where the camera has one. */
+  readonly torch: boolean;
+  /** Each detection: the raw text of every code seen, in order; null where a code carries none. */
+  readonly onCodes: (codes: readonly (string | null)[]) => void;
+  /** The camera could not start or stopped for good. */
+  readonly onFailure: (access: Exclude<CameraAccess, "allowed">) => void;
+}
+
+/** QR codes read from the camera. The camera runs only while a preview is mounted. */
+export interface QrScanner {
+  /** Asks for camera access where the system wants to ask. */
+  requestAccess(): Promise<CameraAccess>;
+  /** The live picture, covering the space it is given, reporting the codes it sees. */
+  readonly Preview: ComponentType<QrScannerPreviewProps>;
+}
+
 /** The whole set a running app (or a test) installs once. Later capabilities join here. */
 export interface Platform {
   readonly name: "native" | "web" | "memory";
@@ -150,6 +175,7 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly notifications: LocalNotifications;
   readonly urlLauncher: UrlLauncher;
+  readonly qrScanner: QrScanner;
   /** The fetch the HTTP layer sends through (the platform's own, or Node's in tests). */
   readonly fetch: typeof fetch;
 }

@@ -1,5 +1,5 @@
 import { createCryptoRandom } from "../cryptoRandom";
-import type { AppLifecycleState, Platform, SecureRandom } from "../types";
+import type { AppLifecycleState, CameraAccess, Platform, SecureRandom } from "../types";
 import {
   createMemoryBiometrics,
   type MemoryBiometrics,
@@ -22,6 +22,7 @@ import {
   type MemorySecureStorage,
 } from "./memoryStores";
 import { createMemoryUrlLauncher, type MemoryUrlLauncher } from "./memoryUrlLauncher";
+import { createMemoryQrScanner, type MemoryQrScanner } from "./memoryQrScanner";
 
 export type { MemoryBiometrics, MemoryBiometricsSetup } from "./memoryBiometrics";
 export type { MemoryClock } from "./memoryClock";
@@ -31,6 +32,7 @@ export type { MemoryLifecycle } from "./memoryLifecycle";
 export type { MemoryNotifications } from "./memoryNotifications";
 export type { MemoryPreferences, MemorySecureStorage } from "./memoryStores";
 export type { MemoryUrlLauncher } from "./memoryUrlLauncher";
+export type { MemoryQrScanner } from "./memoryQrScanner";
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, string | boolean>;
@@ -40,6 +42,8 @@ export interface MemoryPlatformOptions {
   now?: number;
   lifecycle?: AppLifecycleState;
   clipboard?: string;
+  /** What the QR scanner's access request answers (default "allowed"). */
+  cameraAccess?: CameraAccess;
   /** Defaults to the global fetch (Node's own in tests). */
   fetch?: typeof fetch;
   /** Defaults to the global Web Crypto source. */
@@ -59,6 +63,7 @@ export interface MemoryPlatform extends Platform {
   readonly clipboard: MemoryClipboard;
   readonly notifications: MemoryNotifications;
   readonly urlLauncher: MemoryUrlLauncher;
+  readonly qrScanner: MemoryQrScanner;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -75,6 +80,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clipboard: createMemoryClipboard(options.clipboard),
     notifications: createMemoryNotifications(),
     urlLauncher: createMemoryUrlLauncher(),
+    qrScanner: createMemoryQrScanner(options.cameraAccess),
     // Looked up at call time, so a test that swaps the global fetch is honoured.
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
   };

@@ -8,6 +8,7 @@ import { createNativeFileSystem } from "./nativeFileSystem";
 import { createNativeLifecycle } from "./nativeLifecycle";
 import { createNativeNotifications } from "./nativeNotifications";
 import { createNativeUrlLauncher } from "./nativeUrlLauncher";
+import { createNativeQrScanner } from "./nativeQrScanner";
 import { createNativePreferences, createNativeSecureStorage } from "./nativeStores";
 
 /** The Android set on Expo modules. */
@@ -26,6 +27,7 @@ export function createNativePlatform(): Platform {
     clipboard: createNativeClipboard(),
     notifications: createNativeNotifications(),
     urlLauncher: createNativeUrlLauncher(),
+    qrScanner: createNativeQrScanner(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }
