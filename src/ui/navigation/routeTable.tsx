@@ -18,6 +18,7 @@ import {
   QivPinSetupScreen,
   QivReceiveFlow,
   QivSignupScreen,
+  QivSwapFlow,
 } from "./laterScreens";
 import { PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
 import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
@@ -136,7 +137,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   "receive-network": receiveEntry,
   "receive-qr": receiveEntry,
   "send-asset": withBack(placeholder("Send")),
-  swap: withBack(placeholder("Swap")),
+  swap: withBack((_route, nav) => <QivSwapFlow onClose={nav.goBack} />),
   buy: withBack(placeholder()),
   notifications: withBack(placeholder()),
   support: withBack(placeholder("Support")),

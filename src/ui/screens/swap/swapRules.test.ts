@@ -4,6 +4,7 @@ import {
   exchangeDetails,
   exchangeOf,
   initialSwapState,
+  requestOf,
   swapFigures,
   swapReducer,
   type SwapAction,
@@ -19,6 +20,13 @@ const views = (prices: Record<string, number>, balances: Record<string, number> 
 const market = views({ BTC: 64200, USDT: 1, ETH: 2000 }, { BTC: 0.01, USDT: 50 });
 const run = (...actions: SwapAction[]): SwapState => actions.reduce(swapReducer, initialSwapState);
 const quote = (estimate: Record<string, unknown>) => new SwapEstimateResult(estimate as never);
+/** The state after a quote asked and answered for `state` as it stands. */
+const quoted = (state: SwapState, estimate: Record<string, unknown>): SwapState =>
+  swapReducer(swapReducer(state, { type: "requestStarted" }), {
+    type: "quoted",
+    request: requestOf(state),
+    quote: quote(estimate),
+  });
 
 describe("swap pair", () => {
   test("starts as BTC on Bitcoin to USDT on TRC20; flipping swaps assets and network choices and empties the amount", () => {
@@ -116,19 +124,13 @@ describe("swap quote", () => {
     ["estimatedAmount after unusable ones", { amount: "n/a", amountTo: null, estimatedAmount: "7" }, 7],
     ["estimatedAmountTo last", { estimatedAmountTo: 2 }, 2],
   ])("%s", (_name, estimate, output) => {
-    const figures = swapFigures(
-      swapReducer(run({ type: "amount", text: "100" }), { type: "quoted", quote: quote(estimate) }),
-      market,
-    );
+    const figures = swapFigures(quoted(run({ type: "amount", text: "100" }), estimate), market);
     expect(figures.outputAmount).toBe(output);
     expect(figures.rateText).toBe("Live quote from SimpleSwap");
   });
 
   test("a quote without a usable amount falls back to the preview output", () => {
-    const figures = swapFigures(
-      swapReducer(run({ type: "amount", text: "100" }), { type: "quoted", quote: quote({ amount: "0" }) }),
-      market,
-    );
+    const figures = swapFigures(quoted(run({ type: "amount", text: "100" }), { amount: "0" }), market);
     expect(figures.outputAmount).toBeCloseTo(99.7, 10);
   });
 
@@ -139,19 +141,34 @@ describe("swap quote", () => {
     ["changing the amount", { type: "amount", text: "101" }],
     ["flipping", { type: "flip" }],
   ])("%s drops the quote and the rate returns to the preview", (_name, change) => {
-    const quoted = run({ type: "amount", text: "100" }, { type: "quoted", quote: quote({ amount: 99 }) });
-    const changed = swapReducer(quoted, change);
+    const changed = swapReducer(quoted(run({ type: "amount", text: "100" }), { amount: 99 }), change);
     expect(changed.quote).toBeNull();
     expect(swapFigures(changed, market).rateText).toMatch(/^Preview: 1 /);
   });
 
   test("a failed quote clears the quote and keeps the message", () => {
-    const quoted = run({ type: "amount", text: "100" }, { type: "quoted", quote: quote({ amount: 99 }) });
-    const failed = swapReducer(swapReducer(quoted, { type: "requestStarted" }), {
+    const before = quoted(run({ type: "amount", text: "100" }), { amount: 99 });
+    const failed = swapReducer(swapReducer(before, { type: "requestStarted" }), {
       type: "quoteFailed",
+      request: requestOf(before),
       error: "Pair not supported",
     });
     expect(failed).toMatchObject({ quote: null, error: "Pair not supported", busy: false });
+  });
+
+  test("an answer to a quote asked before the amount changed is dropped, and busy ends", () => {
+    const asked = run({ type: "amount", text: "100" });
+    const changed = swapReducer(swapReducer(asked, { type: "requestStarted" }), {
+      type: "amount",
+      text: "5000",
+    });
+    for (const answer of [
+      { type: "quoted", request: requestOf(asked), quote: quote({ amount: 99 }) },
+      { type: "quoteFailed", request: requestOf(asked), error: "Pair not supported" },
+    ] as const) {
+      const after = swapReducer(changed, answer);
+      expect(after).toMatchObject({ quote: null, error: null, busy: false, amountText: "5000" });
+    }
   });
 });
 
@@ -195,6 +212,9 @@ describe("swap exchange", () => {
       run({ type: "pickAsset", side: "from", id: "eth" }, { type: "amount", text: "100" }),
       {
         type: "exchanged",
+        request: requestOf(
+          run({ type: "pickAsset", side: "from", id: "eth" }, { type: "amount", text: "100" }),
+        ),
         exchange: { estimated_amount: "98.5" },
       },
     );
@@ -209,5 +229,18 @@ describe("swap exchange", () => {
       fromId: "eth",
       toId: "usdt",
     });
+  });
+
+  test("an exchange answered after the form changed shows the pair and amount it was created for", () => {
+    const asked = run({ type: "amount", text: "100" });
+    const changed = run({ type: "amount", text: "100" }, { type: "flip" }, { type: "amount", text: "7" });
+    const created = swapReducer(changed, { type: "exchanged", request: requestOf(asked), exchange: {} });
+    const figures = swapFigures(created, market);
+    expect([figures.from.symbol, figures.to.symbol, figures.usdAmount, created.done]).toEqual([
+      "BTC",
+      "USDT",
+      100,
+      true,
+    ]);
   });
 });

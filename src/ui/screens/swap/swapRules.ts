@@ -27,7 +27,31 @@ export interface SwapState {
   readonly busy: boolean;
   readonly done: boolean;
   readonly error: string | null;
+  /** Counts the changes of pair and amount, so an answer to an earlier request can be told apart. */
+  readonly revision: number;
 }
+
+/** What a request was made for. */
+export type SwapRequest = Pick<
+  SwapState,
+  "fromId" | "toId" | "fromNetworkChoice" | "toNetworkChoice" | "amountText" | "revision"
+>;
+
+export const requestOf = ({
+  fromId,
+  toId,
+  fromNetworkChoice,
+  toNetworkChoice,
+  amountText,
+  revision,
+}: SwapState): SwapRequest => ({
+  fromId,
+  toId,
+  fromNetworkChoice,
+  toNetworkChoice,
+  amountText,
+  revision,
+});
 
 export const initialSwapState: SwapState = {
   fromId: "btc",
@@ -40,6 +64,7 @@ export const initialSwapState: SwapState = {
   busy: false,
   done: false,
   error: null,
+  revision: 0,
 };
 
 export type SwapSide = "from" | "to";
@@ -50,9 +75,9 @@ export type SwapAction =
   | { readonly type: "amount"; readonly text: string }
   | { readonly type: "flip" }
   | { readonly type: "requestStarted" }
-  | { readonly type: "quoted"; readonly quote: SwapEstimateResult }
-  | { readonly type: "quoteFailed"; readonly error: string }
-  | { readonly type: "exchanged"; readonly exchange: JsonObject }
+  | { readonly type: "quoted"; readonly request: SwapRequest; readonly quote: SwapEstimateResult }
+  | { readonly type: "quoteFailed"; readonly request: SwapRequest; readonly error: string }
+  | { readonly type: "exchanged"; readonly request: SwapRequest; readonly exchange: JsonObject }
   | { readonly type: "exchangeFailed"; readonly error: string }
   | { readonly type: "swapAgain" };
 
@@ -61,9 +86,14 @@ const withoutQuote = (state: SwapState): SwapState => ({
   quote: null,
   exchange: null,
   error: null,
+  revision: state.revision + 1,
 });
 
-/** Every change of pair or amount drops the quote, so the rate falls back to the preview. */
+/**
+ * Every change of pair or amount drops the quote, so the rate falls back to the preview. An answer
+ * to a quote asked before such a change says nothing about the form now and is dropped; a created
+ * exchange stands, and the done screen shows the pair and amount it was made for.
+ */
 export function swapReducer(state: SwapState, action: SwapAction): SwapState {
   switch (action.type) {
     case "pickAsset":
@@ -90,11 +120,13 @@ export function swapReducer(state: SwapState, action: SwapAction): SwapState {
     case "requestStarted":
       return { ...state, busy: true, error: null };
     case "quoted":
+      if (action.request.revision !== state.revision) return { ...state, busy: false };
       return { ...state, busy: false, quote: action.quote };
     case "quoteFailed":
+      if (action.request.revision !== state.revision) return { ...state, busy: false };
       return { ...state, busy: false, quote: null, error: action.error };
     case "exchanged":
-      return { ...state, busy: false, exchange: action.exchange, done: true };
+      return { ...state, ...action.request, busy: false, exchange: action.exchange, done: true };
     case "exchangeFailed":
       return { ...state, busy: false, error: action.error };
     case "swapAgain":
@@ -151,6 +183,8 @@ export interface SwapFigures {
   readonly toPrice: number;
   readonly fromBalance: number;
   readonly usdAmount: number;
+  /** A finite dollar amount above 0 is typed; only then are amounts shown and requests allowed. */
+  readonly hasAmount: boolean;
   readonly fromCryptoAmount: number;
   readonly fromCryptoAmountForApi: string;
   readonly outputAmount: number;
@@ -181,8 +215,8 @@ export function swapFigures(state: SwapState, views: readonly AssetBalanceView[]
     (fromCryptoAmount <= 0 || toPrice <= 0
       ? 0
       : fromCryptoAmount * (fromPrice / toPrice) * PREVIEW_ALLOWANCE);
-  const amountGiven = Number.isFinite(usdAmount) && usdAmount > 0;
-  const requestable = amountGiven && !samePair && !state.busy;
+  const hasAmount = Number.isFinite(usdAmount) && usdAmount > 0;
+  const requestable = hasAmount && !samePair && !state.busy;
   return {
     from,
     to,
@@ -193,6 +227,7 @@ export function swapFigures(state: SwapState, views: readonly AssetBalanceView[]
     toPrice,
     fromBalance,
     usdAmount,
+    hasAmount,
     fromCryptoAmount,
     fromCryptoAmountForApi: Formatters.apiAmount(fromCryptoAmount),
     outputAmount,
@@ -201,7 +236,7 @@ export function swapFigures(state: SwapState, views: readonly AssetBalanceView[]
         ? `Preview: 1 ${from.symbol} ≈ ${Formatters.amount(fromPrice / (toPrice === 0 ? 1 : toPrice))} ${to.symbol}`
         : "Live quote from SimpleSwap",
     // An amount that is not a finite number shows nothing to receive, as it allows no request.
-    receiveUsdText: amountGiven ? `$${Formatters.usd(outputAmount * toPrice)}` : "$0.00",
+    receiveUsdText: hasAmount ? `$${Formatters.usd(outputAmount * toPrice)}` : "$0.00",
     canQuote: requestable,
     canCreate: requestable && fromBalance >= fromCryptoAmount,
     maxAmountText: maxAmountText(fromBalance, fromPrice),
