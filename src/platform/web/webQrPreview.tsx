@@ -3,6 +3,7 @@ import type { CameraAccess, QrScannerPreviewProps } from "../types";
 
 // Often enough to feel instant, seldom enough that decoding never holds up the page.
 const SCAN_INTERVAL_MS = 150;
+const DECODE_WIDTH = 640;
 
 type FrameReader = (video: HTMLVideoElement) => Promise<string[]>;
 
@@ -29,8 +30,12 @@ async function createFrameReader(): Promise<FrameReader> {
   const canvas = document.createElement("canvas");
   const context = canvas.getContext("2d", { willReadFrequently: true });
   return async (video) => {
-    const { videoWidth: width, videoHeight: height } = video;
-    if (context === null || width === 0 || height === 0) return [];
+    const { videoWidth, videoHeight } = video;
+    if (context === null || videoWidth === 0 || videoHeight === 0) return [];
+    // A code held up to the camera stays readable at this size, and decoding stays quick.
+    const scale = Math.min(1, DECODE_WIDTH / videoWidth);
+    const width = Math.round(videoWidth * scale);
+    const height = Math.round(videoHeight * scale);
     canvas.width = width;
     canvas.height = height;
     context.drawImage(video, 0, 0, width, height);
