@@ -1,7 +1,8 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { BackHandler, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import { platform, type CameraAccess } from "../../platform";
+import { useSystemBack } from "../hooks/useSystemBack";
 import { QivIcon } from "../icons/qivIcon";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
@@ -50,13 +51,7 @@ export function AddressQrScannerScreen({ network, onDone }: AddressQrScannerScre
   );
   const leave = useCallback(() => finish(null), [finish]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      leave();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [leave]);
+  useSystemBack(leave);
 
   const onDetect = useCallback(
     (codes: readonly (string | null)[]) => {

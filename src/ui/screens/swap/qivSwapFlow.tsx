@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
-import { BackHandler } from "react-native";
 import { platform } from "../../../platform";
 import { authenticateSensitiveAction, useSensitiveActionContext } from "../../controls/pinAuthSheet";
 import { hideQivMessages, showQivError, showQivFloatingNotice, showQivToast } from "../../controls/qivToast";
+import { useSystemBack } from "../../hooks/useSystemBack";
 import { useWallet } from "../../hooks/useWallet";
 import { useWalletProvider } from "../../hooks/walletContext";
 import { SWAP_UNAVAILABLE_NOTICE } from "../../navigation/rootRules";
@@ -19,6 +19,7 @@ import {
   swapFigures,
   swapReducer,
   requestOf,
+  swapRequestArguments,
   type SwapSide,
 } from "./swapRules";
 
@@ -66,14 +67,7 @@ export function QivSwapFlow({ onClose }: QivSwapFlowProps) {
     else onClose();
   }, [onClose]);
 
-  useEffect(() => {
-    // The done screen steps back to the form; the system never pops the flow from under it.
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      back();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [back]);
+  useSystemBack(back);
 
   const loadQuote = useCallback(() => {
     const { state: asked, figures: now } = latest.current;
@@ -82,13 +76,7 @@ export function QivSwapFlow({ onClose }: QivSwapFlowProps) {
     task.run(async () => {
       dispatch({ type: "requestStarted" });
       try {
-        const quote = await wallet.swapEstimate(
-          now.fromCryptoAmountForApi,
-          now.from.symbol,
-          now.fromNetwork,
-          now.to.symbol,
-          now.toNetwork,
-        );
+        const quote = await wallet.swapEstimate(...swapRequestArguments(now));
         if (isOpen()) dispatch({ type: "quoted", request, quote });
       } catch (error) {
         if (isOpen()) dispatch({ type: "quoteFailed", request, error: authErrorText(error) });
@@ -105,13 +93,7 @@ export function QivSwapFlow({ onClose }: QivSwapFlowProps) {
       if (!confirmed || !isOpen()) return;
       dispatch({ type: "requestStarted" });
       try {
-        const answer = await wallet.swapExchange(
-          now.fromCryptoAmountForApi,
-          now.from.symbol,
-          now.fromNetwork,
-          now.to.symbol,
-          now.toNetwork,
-        );
+        const answer = await wallet.swapExchange(...swapRequestArguments(now));
         if (!isOpen()) return;
         dispatch({ type: "exchanged", request, exchange: exchangeOf(answer) });
         showQivToast(SWAP_TEXTS.created);

@@ -270,6 +270,16 @@ export function exchangeOf(answer: JsonObject): JsonObject {
   return isJsonObject(inner) ? inner : answer;
 }
 
+/** What a quote and an exchange are asked for: amount, from symbol and network, to symbol and network. */
+export const swapRequestArguments = (figures: SwapFigures) =>
+  [
+    figures.fromCryptoAmountForApi,
+    figures.from.symbol,
+    figures.fromNetwork,
+    figures.to.symbol,
+    figures.toNetwork,
+  ] as const;
+
 /** The sentence the confirmation sheet shows. */
 export const swapConfirmation = (figures: SwapFigures): string =>
   `Confirm swap of $${Formatters.usd(figures.usdAmount)} (${Formatters.amount(figures.fromCryptoAmount)} ${figures.from.symbol})`;
