@@ -11,3 +11,4 @@ export { QivActivityScreen } from "../screens/qivActivityScreen";
 export { QivAssetDetailScreen } from "../screens/qivAssetDetailScreen";
 export { QivReceiveFlow } from "../screens/receive/qivReceiveFlow";
 export { QivAddressBookScreen } from "../screens/addressBook/qivAddressBookScreen";
+export { QivSendFlow } from "../screens/send/qivSendFlow";

@@ -27,3 +27,4 @@ export const QivActivityScreen = later("QivActivityScreen");
 export const QivAssetDetailScreen = later("QivAssetDetailScreen");
 export const QivReceiveFlow = later("QivReceiveFlow");
 export const QivAddressBookScreen = later("QivAddressBookScreen");
+export const QivSendFlow = later("QivSendFlow");
