@@ -33,6 +33,7 @@ export function SendReview({ figures, error, busy, onBack, onConfirm }: SendRevi
     >
       {error !== null && (
         <View
+          accessible
           accessibilityRole="alert"
           style={[
             styles.error,
@@ -69,7 +70,7 @@ export function SendReview({ figures, error, busy, onBack, onConfirm }: SendRevi
 function SummaryRow({ row }: { readonly row: ReviewRow }) {
   const tokens = useQivTokens();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
       <Text style={[styles.label, qivFont("medium"), { color: tokens.textMuted }]}>{row.label}</Text>
       <Text
         style={[
