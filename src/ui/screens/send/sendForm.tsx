@@ -12,7 +12,7 @@ import {
 import { useAddressBook } from "../../hooks/useAddressBook";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
-import { SendPage } from "./sendPickers";
+import { SendPage } from "./sendPage";
 import {
   addressInvalidText,
   cryptoAmountLine,

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import type { AssetDefinition } from "../../../core/constants/assets";
 import type { BalanceRow } from "../../../models/wallet/balanceRow";
 import type { AssetBalanceView } from "../../../providers/rules/portfolioViews";
-import { CoinLogo, NetworkIcon, QivCard, QivIcon, QivScreenHeader } from "../../controls/qivComponents";
+import { CoinLogo, NetworkIcon, QivCard, QivIcon } from "../../controls/qivComponents";
 import { useWallet } from "../../hooks/useWallet";
 import { qivFont } from "../../theme/fonts";
-import { useQivLayout } from "../../theme/qivLayout";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
+import { SendPage } from "./sendPage";
 import {
   assetCardLine,
   balanceForNetwork,
@@ -16,44 +16,6 @@ import {
   networkCardFeeLine,
   sendAssetBalance,
 } from "./sendRules";
-
-export function SendPage({
-  title,
-  onBack,
-  trailing,
-  footer,
-  children,
-}: {
-  readonly title: string;
-  readonly onBack: () => void;
-  readonly trailing?: ReactNode;
-  readonly footer?: ReactNode;
-  readonly children: ReactNode;
-}) {
-  const { screenPadding, systemBottomInset } = useQivLayout();
-  return (
-    <View style={styles.page}>
-      <View style={screenPadding}>
-        <QivScreenHeader title={title} onBack={onBack} trailing={trailing} />
-      </View>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          screenPadding,
-          styles.content,
-          { paddingBottom: footer === undefined ? systemBottomInset + 24 : 24 },
-        ]}
-      >
-        {children}
-      </ScrollView>
-      {footer !== undefined && (
-        <View style={[screenPadding, styles.footer, { paddingBottom: systemBottomInset + 16 }]}>
-          {footer}
-        </View>
-      )}
-    </View>
-  );
-}
 
 function PickerCard({
   label,
@@ -217,9 +179,6 @@ function NetworkCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { gap: 12, paddingTop: 8 },
-  footer: { paddingTop: 8 },
   lead: { fontSize: 14 },
   disabled: { opacity: 0.45 },
   row: { flexDirection: "row", alignItems: "center", gap: 12 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { CoinLogo, QivCard, QivIcon, QivPrimaryButton } from "../../controls/qivComponents";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
-import { SendPage } from "./sendPickers";
+import { SendPage } from "./sendPage";
 import { reviewSummary, type ReviewRow, type SendFigures } from "./sendRules";
 
 export interface SendReviewProps {

@@ -11,7 +11,7 @@ import {
 import { showQivComingSoon } from "../../controls/qivToast";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
-import { SendPage } from "./sendPickers";
+import { SendPage } from "./sendPage";
 import type { SendFigures } from "./sendRules";
 import { withdrawalDetails, type DetailRow } from "./withdrawalDetailsRules";
 import {
