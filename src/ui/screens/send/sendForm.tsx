@@ -137,12 +137,15 @@ export function SendForm({
         )}
       </View>
       {addressProblem !== undefined && <ProblemText text={addressProblem} />}
-      {showsSaveAddressButton(address, locked) &&
-        (saved ? (
-          <TextButton icon="check" label="Already saved" onPress={null} />
-        ) : (
-          <TextButton icon="plus" label="Save to address book" onPress={onSave} />
-        ))}
+      {showsSaveAddressButton(address, locked) && (
+        <View style={styles.saveRow}>
+          {saved ? (
+            <TextButton icon="check" label="Already saved" onPress={null} />
+          ) : (
+            <TextButton icon="plus" label="Save to address book" onPress={onSave} />
+          )}
+        </View>
+      )}
 
       <View style={styles.labelRow}>
         <View style={styles.grow}>
@@ -239,6 +242,7 @@ const styles = StyleSheet.create({
   addressBox: { flexDirection: "row", alignItems: "center", borderWidth: 1, borderRadius: 14 },
   addressInput: {
     flex: 1,
+    minWidth: 0,
     fontFamily: "monospace",
     fontSize: 14,
     minHeight: 52,
@@ -248,7 +252,8 @@ const styles = StyleSheet.create({
     textAlignVertical: "top",
   },
   scan: { paddingHorizontal: 14, paddingVertical: 12 },
-  textButton: { flexDirection: "row", alignItems: "center", alignSelf: "flex-start", gap: 4 },
+  textButton: { flexDirection: "row", alignItems: "center", gap: 4 },
+  saveRow: { alignItems: "flex-start" },
   textButtonLabel: { fontSize: 13 },
   amountBox: {
     flexDirection: "row",
@@ -258,7 +263,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingRight: 14,
   },
-  amountInput: { flex: 1, fontSize: 20, paddingHorizontal: 16, paddingVertical: 12 },
+  // Without a zero minimum a web input keeps its own width and pushes USD and MAX out of the box.
+  amountInput: { flex: 1, minWidth: 0, fontSize: 20, paddingHorizontal: 16, paddingVertical: 12 },
   unit: { fontSize: 14 },
   small: { fontSize: 12 },
   feeCard: { gap: 10 },
