@@ -22,6 +22,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { SANDBOX_PORT: port, SANDBOX_WEB_DIR: process.env.E2E_WEB_DIR ?? "dist-e2e", SANDBOX_QUIET: "1" },
+    env: {
+      SANDBOX_PORT: port,
+      SANDBOX_WEB_DIR: process.env.E2E_WEB_DIR ?? "dist-e2e",
+      SANDBOX_QUIET: "1",
+      SANDBOX_WITHDRAWAL_STEP_MS: "1000",
+    },
   },
 });

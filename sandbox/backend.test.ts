@@ -335,6 +335,43 @@ describe("the backend over HTTP", () => {
     });
   });
 
+  describe("a fault after the route", () => {
+    const request = (token: string) =>
+      call(base, "/api/withdrawal-request", {
+        token,
+        body: {
+          asset: "BTC",
+          network: "Bitcoin",
+          amount: "0.1",
+          toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq",
+        },
+      });
+    const withdrawals = async () =>
+      ((await call(base, "/__sandbox/withdrawals")).body.withdrawals as { status: string }[]).length;
+
+    test.each([
+      ["its answer is replaced", { status: 502, body: { ok: false, error: "gateway" } }],
+      ["its connection is dropped", { drop: true }],
+    ])("a withdrawal still goes through when %s", async (_label, fault) => {
+      const { token } = await signUp("late@example.com");
+      await call(base, "/__sandbox/deposit", {
+        body: { email: "late@example.com", asset: "BTC", network: "Bitcoin", amount: "0.5" },
+      });
+      await call(base, "/__sandbox/faults", {
+        body: { pathPattern: "/api/withdrawal-request", afterRoute: true, times: 1, ...fault },
+      });
+      if ("drop" in fault) await expect(request(token)).rejects.toThrow();
+      else expect(await request(token)).toMatchObject({ status: 502, body: { error: "gateway" } });
+      expect(await withdrawals()).toBe(1);
+      const wallet = (await call(base, "/api/wallet", { token })).body.wallet as {
+        pendingWithdrawal: { status: string } | null;
+      };
+      expect(wallet.pendingWithdrawal).toMatchObject({ status: "queued" });
+      // Used up: the next request is answered as usual.
+      expect((await request(token)).status).toBe(200);
+    });
+  });
+
   test("with the newer paths off, the older ones still answer", async () => {
     const { token } = await signUp("old@example.com");
     await call(base, "/__sandbox/legacy-paths", { body: { enabled: true } });

@@ -12,6 +12,11 @@ export interface Fault {
   status: number | null;
   body: unknown;
   drop: boolean;
+  /**
+   * Let the route run first, so its effects stand, and only then break its answer: a request
+   * the backend carried out whose reply the caller never sees.
+   */
+  afterRoute: boolean;
   /** How many more requests it applies to; null is for ever. */
   remaining: number | null;
 }
@@ -41,6 +46,7 @@ export function parseFault(body: JsonObject): Fault {
     status,
     body: body.body,
     drop: optionalBoolean(body, "drop") ?? false,
+    afterRoute: optionalBoolean(body, "afterRoute") ?? false,
     remaining: times,
   };
 }

@@ -12,3 +12,4 @@ export { QivAssetDetailScreen } from "../screens/qivAssetDetailScreen";
 export { QivReceiveFlow } from "../screens/receive/qivReceiveFlow";
 export { QivAddressBookScreen } from "../screens/addressBook/qivAddressBookScreen";
 export { QivSwapFlow } from "../screens/swap/qivSwapFlow";
+export { QivSendFlow } from "../screens/send/qivSendFlow";

@@ -28,3 +28,4 @@ export const QivAssetDetailScreen = later("QivAssetDetailScreen");
 export const QivReceiveFlow = later("QivReceiveFlow");
 export const QivAddressBookScreen = later("QivAddressBookScreen");
 export const QivSwapFlow = later("QivSwapFlow");
+export const QivSendFlow = later("QivSendFlow");

@@ -17,6 +17,7 @@ import {
   QivMarketsScreen,
   QivPinSetupScreen,
   QivReceiveFlow,
+  QivSendFlow,
   QivSignupScreen,
   QivSwapFlow,
 } from "./laterScreens";
@@ -136,7 +137,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   "receive-asset": receiveEntry,
   "receive-network": receiveEntry,
   "receive-qr": receiveEntry,
-  "send-asset": withBack(placeholder("Send")),
+  "send-asset": withBack((_route, nav) => <QivSendFlow key="qiv-send-flow" onClose={nav.goBack} />),
   swap: withBack((_route, nav) => <QivSwapFlow onClose={nav.goBack} />),
   buy: withBack(placeholder()),
   notifications: withBack(placeholder()),

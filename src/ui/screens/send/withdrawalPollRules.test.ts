@@ -20,14 +20,14 @@ const answered = new WithdrawalResult({
   netAmount: 9,
 });
 
-const ledgerEntry = (reference: string, txid: string) =>
+const ledgerEntry = (reference: string, txid: string | undefined, status = "processing") =>
   new ActivityItem({
     id: reference,
     direction: "sent",
     asset: "USDT",
     network: "TRC20",
     amount: 10,
-    status: "confirmed",
+    status,
     reference,
     txid,
   });
@@ -84,6 +84,22 @@ describe("a status tick", () => {
     expect(pollWithdrawal(undefined, wallet(), "USDT", "TRC20")).toEqual({
       result: undefined,
       finished: false,
+    });
+  });
+
+  test.each([
+    ["completed", "0xfeed", "completed"],
+    ["failed", undefined, "failed"],
+  ])("with the pending withdrawal gone, the ledger's %s entry ends it", (status, txid, expected) => {
+    const processing = new WithdrawalResult({ ...answered, status: "processing" });
+    // Withdrawal 123's entry must not speak for withdrawal 12.
+    const ledger = [
+      ledgerEntry("velto-withdrawal-123", "0xother", "failed"),
+      ledgerEntry("velto-withdrawal-12", txid, status),
+    ];
+    expect(pollWithdrawal(processing, wallet(undefined, ledger), "USDT", "TRC20")).toMatchObject({
+      result: { status: expected, fee: 1 },
+      finished: true,
     });
   });
 

@@ -1,7 +1,7 @@
 import { WithdrawalResult } from "../../../models/api/requestResults";
 import type { PendingWithdrawal } from "../../../models/wallet/pendingWithdrawal";
 import type { WalletModel } from "../../../models/wallet/walletModel";
-import { txidFromActivity, withdrawalInProgress } from "./withdrawalProgressRules";
+import { finalStatusFromActivity, txidFromActivity, withdrawalInProgress } from "./withdrawalProgressRules";
 
 /**
  * Whether the wallet's processing withdrawal is of this asset and network. Case is ignored: the
@@ -56,6 +56,11 @@ export function pollWithdrawal(
   }
   if (result === undefined) return { result, finished: false };
   const txid = present(result.txid) ?? txidFromActivity(wallet.activity, result.id);
-  const next = txid === result.txid ? result : new WithdrawalResult({ ...result, txid });
-  return { result: next, finished: !withdrawalInProgress(result.status, txid) };
+  // No longer pending: without the ledger's word on how it ended, it would read as in progress for ever.
+  const status = finalStatusFromActivity(wallet.activity, result.id) ?? result.status;
+  const next =
+    txid === result.txid && status === result.status
+      ? result
+      : new WithdrawalResult({ ...result, txid, status });
+  return { result: next, finished: !withdrawalInProgress(status, txid) };
 }

@@ -127,14 +127,31 @@ function referenceNamesWithdrawal(reference: string | undefined, id: number): bo
   return trailing !== undefined && trailing.replace(/^0+(?=\d)/, "") === String(id);
 }
 
+/** Whether an activity entry is the ledger's record of withdrawal `id`. */
+const namesWithdrawal = (item: ActivityItem, id: number): boolean =>
+  item.id === `${WITHDRAWAL_REFERENCE_PREFIX}${id}` || referenceNamesWithdrawal(item.reference, id);
+
 /** The on-chain txid the activity list holds for withdrawal `id`, or undefined. */
 export function txidFromActivity(activity: readonly ActivityItem[], id: number): string | undefined {
   if (!(id > 0)) return undefined;
-  const reference = `${WITHDRAWAL_REFERENCE_PREFIX}${id}`;
   for (const item of activity) {
-    if (item.id !== reference && !referenceNamesWithdrawal(item.reference, id)) continue;
+    if (!namesWithdrawal(item, id)) continue;
     const txid = item.txid ?? "";
     if (txid.length > 0 && !txid.startsWith(WITHDRAWAL_REFERENCE_PREFIX)) return txid;
   }
   return undefined;
+}
+
+/**
+ * How the activity list says withdrawal `id` ended (sent or failed), or undefined while it says
+ * neither. Once the wallet stops listing a withdrawal as pending, this is the only news of it.
+ */
+export function finalStatusFromActivity(activity: readonly ActivityItem[], id: number): string | undefined {
+  if (!(id > 0)) return undefined;
+  const ended = activity.find(
+    (item) =>
+      namesWithdrawal(item, id) &&
+      (withdrawalHasFailed(item.status) || withdrawalActiveStep(item.status) === LAST_STAGE),
+  );
+  return ended?.status;
 }
