@@ -260,6 +260,17 @@ describe("QivSendFlow", () => {
     expect(addressField().props.value).toBe("typed");
   });
 
+  test("a scanned code fills the address: codes of another network are skipped, the first TRON one closes the page", async () => {
+    const world = await toUsdtTron(await openSend(), { address: "typed", amount: "2" });
+    fireEvent.press(button("Scan QR code"));
+    const scanner = world.harness.memory.qrScanner;
+    await waitFor(() => expect(scanner.cameraOpen).toBe(true));
+    act(() => scanner.feed(["0x52908400098527886E0F7030069857D2E4169EE7", TRON]));
+    await waitFor(() => expect(screen.queryByText("Scan address")).toBeNull());
+    expect(addressField().props.value).toBe(TRON);
+    expect(scanner.cameraOpen).toBe(false);
+  });
+
   test("sent: the review's figures, then the timeline moves with the status ticks until sent with a txid", async () => {
     const world = await openSend({
       script: {
