@@ -1,4 +1,4 @@
-import type { Skia, SkSurface, SkTypefaceFontProvider } from "@shopify/react-native-skia";
+import type { SkData, Skia, SkSurface, SkTypefaceFontProvider } from "@shopify/react-native-skia";
 
 /** The Skia API object, whichever platform provides it. */
 export type SkiaApi = typeof Skia;
@@ -20,11 +20,11 @@ export const cardFontWeights = [500, 600, 700, 800, 900] as const;
 
 export type CardFontWeight = (typeof cardFontWeights)[number];
 
-/** Registers each face's bytes with a new font provider. */
-export function cardFontProvider(skia: SkiaApi, faces: readonly Uint8Array[]): SkTypefaceFontProvider {
+/** Registers each face's font file with a new font provider. */
+export function cardFontProvider(skia: SkiaApi, faces: readonly SkData[]): SkTypefaceFontProvider {
   const provider = skia.TypefaceFontProvider.Make();
-  for (const bytes of faces) {
-    const typeface = skia.Typeface.MakeFreeTypeFaceFromData(skia.Data.fromBytes(bytes));
+  for (const data of faces) {
+    const typeface = skia.Typeface.MakeFreeTypeFaceFromData(data);
     if (typeface === null) throw new Error("A card font could not be read");
     provider.registerFont(typeface, CARD_FONT_FAMILY);
   }

@@ -45,8 +45,8 @@ export function nodeCardKit(): Promise<CardKit> {
       globalThis.TextDecoder = appDecoder;
     }
     const skia = JsiSkApi(canvasKit);
-    const faces = cardFontWeights.map(
-      (weight) => new Uint8Array(readFileSync(require.resolve(interFontFile(weight)))),
+    const faces = cardFontWeights.map((weight) =>
+      skia.Data.fromBytes(new Uint8Array(readFileSync(require.resolve(interFontFile(weight))))),
     );
     return {
       skia,
