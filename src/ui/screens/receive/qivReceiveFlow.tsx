@@ -1,10 +1,15 @@
-import { useCallback, useEffect, useReducer, useRef } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { BackHandler } from "react-native";
 import { log } from "../../../core/log";
 import type { AssetDefinition } from "../../../core/constants/assets";
 import { platform } from "../../../platform";
+import {
+  DepositCardService,
+  type DepositCardActions,
+} from "../../../services/depositCard/depositCardService";
 import { QivAccountRestrictionBanner } from "../../controls/qivAccountRestrictionBanner";
 import { hideQivMessages, showQivError, showQivFloatingNotice, showQivToast } from "../../controls/qivToast";
+import { useWallet } from "../../hooks/useWallet";
 import { useWalletProvider } from "../../hooks/walletContext";
 import { authErrorText } from "../authScreenParts";
 import { useStillOpen } from "../useScreenTask";
@@ -12,22 +17,26 @@ import { ReceiveDepositPage } from "./receiveDepositPage";
 import { ReceiveAssetList, ReceiveNetworkList } from "./receivePickers";
 import {
   backClosesFlow,
+  downloadFailedText,
   initialReceiveState,
   isCurrentRequest,
   RECEIVE_TEXTS,
   receiveReducer,
+  shareFailedText,
   shownAddress,
 } from "./receiveRules";
 
 export interface QivReceiveFlowProps {
   /** Leaves the flow (the root's back). */
   readonly onClose: () => void;
+  /** Draws, saves and shares deposit cards; the process's service unless a test gives its own. */
+  readonly depositCard?: DepositCardActions;
 }
 
 const OWNER = "QivReceiveFlow";
 
 /** Receiving: pick an asset, then a network, then see the deposit address the backend issues. */
-export function QivReceiveFlow({ onClose }: QivReceiveFlowProps) {
+export function QivReceiveFlow({ onClose, depositCard }: QivReceiveFlowProps) {
   const wallet = useWalletProvider();
   const isOpen = useStillOpen();
   const [state, dispatch] = useReducer(receiveReducer, initialReceiveState);
@@ -110,7 +119,25 @@ export function QivReceiveFlow({ onClose }: QivReceiveFlowProps) {
       );
   }, [address, isOpen]);
 
+  const dark = useWallet((w) => w.darkTheme);
+  const cardTask = useCardTask(isOpen);
+  const cards = (): DepositCardActions => depositCard ?? DepositCardService.instance;
   const { asset, network } = state;
+  const symbol = asset?.symbol ?? "";
+  const share = () =>
+    network !== null &&
+    address.length > 0 &&
+    cardTask.run("sharing", () => cards().share(address, dark, network, symbol), {
+      failure: shareFailedText,
+    });
+  const download = () =>
+    network !== null &&
+    address.length > 0 &&
+    cardTask.run("downloading", () => cards().download(address, dark, network, symbol), {
+      success: RECEIVE_TEXTS.saved,
+      failure: downloadFailedText,
+    });
+
   if (asset === null) return <ReceiveAssetList onBack={back} onPick={pickAsset} />;
   if (network === null) return <ReceiveNetworkList asset={asset} onBack={back} onPick={pickNetwork} />;
   return (
@@ -121,6 +148,48 @@ export function QivReceiveFlow({ onClose }: QivReceiveFlowProps) {
       loading={state.loading}
       onBack={back}
       onCopy={copy}
+      sharing={cardTask.busy.sharing}
+      downloading={cardTask.busy.downloading}
+      onShare={share}
+      onDownload={download}
     />
   );
+}
+
+type CardJob = "sharing" | "downloading";
+
+/**
+ * The card actions' busy flags: a second tap while one of a kind runs is ignored, and the flag
+ * is cleared on every way out while the page is still shown.
+ */
+function useCardTask(isOpen: () => boolean) {
+  const [busy, setBusy] = useState<Readonly<Record<CardJob, boolean>>>({
+    sharing: false,
+    downloading: false,
+  });
+  // Read at tap time: two taps in one frame both see the state of before the first.
+  const running = useRef<Set<CardJob>>(new Set());
+  const run = (
+    job: CardJob,
+    task: () => Promise<void>,
+    notices: { readonly success?: string; readonly failure: (message: string) => string },
+  ): void => {
+    if (running.current.has(job)) return;
+    running.current.add(job);
+    setBusy((flags) => ({ ...flags, [job]: true }));
+    void task()
+      .then(
+        () => {
+          if (isOpen() && notices.success !== undefined) showQivToast(notices.success);
+        },
+        (error: unknown) => {
+          if (isOpen()) showQivError(notices.failure(authErrorText(error)));
+        },
+      )
+      .finally(() => {
+        running.current.delete(job);
+        if (isOpen()) setBusy((flags) => ({ ...flags, [job]: false }));
+      });
+  };
+  return { busy, run };
 }
