@@ -6,7 +6,9 @@ import { cardFontProvider, type CardKit } from "./cardKit";
 /** Android: the Skia the app links, the fonts read from the app's own assets. */
 export async function loadCardKit(): Promise<CardKit> {
   const faces = await Promise.all(
-    cardFontAssets.map((asset) => Skia.Data.fromURI(Image.resolveAssetSource(asset).uri)),
+    cardFontAssets.map((asset) =>
+      Skia.Data.fromURI(typeof asset === "string" ? asset : Image.resolveAssetSource(asset).uri),
+    ),
   );
   return {
     skia: Skia,
