@@ -47,4 +47,10 @@ test("receive USDT on TRC20: the address, its on-screen QR code and the download
   expect(decode(card)).toBe(address);
   await expect(page.getByText("QR saved to gallery")).toBeVisible();
   await expect(button(page, "Download QR")).toBeEnabled();
+
+  // This browser cannot share files, so Share hands the card over as a download as well.
+  const [shared] = await Promise.all([page.waitForEvent("download"), button(page, "Share").click()]);
+  expect(shared.suggestedFilename()).toBe("qiv-usdt-trc20-deposit.png");
+  expect(decode(await readFile((await shared.path()) ?? ""))).toBe(address);
+  await expect(button(page, "Share")).toBeEnabled();
 });

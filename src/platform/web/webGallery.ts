@@ -29,7 +29,10 @@ const isAbort = (error: unknown): boolean => error instanceof Error && error.nam
  * The Web Share API with the file where the browser can share files; elsewhere the picture is
  * downloaded, since the text alone would leave the card behind.
  */
-export function createWebShareSheet(browser: Partial<ShareNavigator> = globalThis.navigator): ShareSheet {
+export function createWebShareSheet(
+  browser: Partial<ShareNavigator> = globalThis.navigator,
+  download: typeof downloadFile = downloadFile,
+): ShareSheet {
   return {
     async shareFile({ bytes, fileName, mimeType, subject, text }) {
       const file = new File([bytes as BlobPart], fileName, { type: mimeType });
@@ -43,7 +46,7 @@ export function createWebShareSheet(browser: Partial<ShareNavigator> = globalThi
         }
         return;
       }
-      downloadFile(bytes, fileName, mimeType);
+      download(bytes, fileName, mimeType);
     },
   };
 }

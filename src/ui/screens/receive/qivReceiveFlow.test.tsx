@@ -129,6 +129,7 @@ describe("QivReceiveFlow", () => {
     expect(screen.getByText("Deposit USDT")).toBeTruthy();
     expect(screen.getByTestId("receive-loading")).toBeTruthy();
     expect(isEnabled("Copy")).toBe(false);
+    expect(isEnabled("Share")).toBe(false);
     expect(screen.queryByText(RELOGIN)).toBeNull();
 
     await tron.release();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef } from "react";
 import { BackHandler } from "react-native";
 import { log } from "../../../core/log";
 import type { AssetDefinition } from "../../../core/constants/assets";
@@ -13,6 +13,7 @@ import { useWallet } from "../../hooks/useWallet";
 import { useWalletProvider } from "../../hooks/walletContext";
 import { authErrorText } from "../authScreenParts";
 import { useStillOpen } from "../useScreenTask";
+import { useCardTask } from "./useCardTask";
 import { ReceiveDepositPage } from "./receiveDepositPage";
 import { ReceiveAssetList, ReceiveNetworkList } from "./receivePickers";
 import {
@@ -123,23 +124,24 @@ export function QivReceiveFlow({ onClose, depositCard }: QivReceiveFlowProps) {
   const cardTask = useCardTask(isOpen);
   const cards = (): DepositCardActions => depositCard ?? DepositCardService.instance;
   const { asset, network } = state;
-  const symbol = asset?.symbol ?? "";
-  const share = () =>
-    network !== null &&
-    address.length > 0 &&
+
+  if (asset === null) return <ReceiveAssetList onBack={back} onPick={pickAsset} />;
+  if (network === null) return <ReceiveNetworkList asset={asset} onBack={back} onPick={pickNetwork} />;
+  const { symbol } = asset;
+  // The page offers neither action without an address; these guard against a stale tap too.
+  const share = () => {
+    if (address.length === 0) return;
     cardTask.run("sharing", () => cards().share(address, dark, network, symbol), {
       failure: shareFailedText,
     });
-  const download = () =>
-    network !== null &&
-    address.length > 0 &&
+  };
+  const download = () => {
+    if (address.length === 0) return;
     cardTask.run("downloading", () => cards().download(address, dark, network, symbol), {
       success: RECEIVE_TEXTS.saved,
       failure: downloadFailedText,
     });
-
-  if (asset === null) return <ReceiveAssetList onBack={back} onPick={pickAsset} />;
-  if (network === null) return <ReceiveNetworkList asset={asset} onBack={back} onPick={pickNetwork} />;
+  };
   return (
     <ReceiveDepositPage
       asset={asset}
@@ -154,42 +156,4 @@ export function QivReceiveFlow({ onClose, depositCard }: QivReceiveFlowProps) {
       onDownload={download}
     />
   );
-}
-
-type CardJob = "sharing" | "downloading";
-
-/**
- * The card actions' busy flags: a second tap while one of a kind runs is ignored, and the flag
- * is cleared on every way out while the page is still shown.
- */
-function useCardTask(isOpen: () => boolean) {
-  const [busy, setBusy] = useState<Readonly<Record<CardJob, boolean>>>({
-    sharing: false,
-    downloading: false,
-  });
-  // Read at tap time: two taps in one frame both see the state of before the first.
-  const running = useRef<Set<CardJob>>(new Set());
-  const run = (
-    job: CardJob,
-    task: () => Promise<void>,
-    notices: { readonly success?: string; readonly failure: (message: string) => string },
-  ): void => {
-    if (running.current.has(job)) return;
-    running.current.add(job);
-    setBusy((flags) => ({ ...flags, [job]: true }));
-    void task()
-      .then(
-        () => {
-          if (isOpen() && notices.success !== undefined) showQivToast(notices.success);
-        },
-        (error: unknown) => {
-          if (isOpen()) showQivError(notices.failure(authErrorText(error)));
-        },
-      )
-      .finally(() => {
-        running.current.delete(job);
-        if (isOpen()) setBusy((flags) => ({ ...flags, [job]: false }));
-      });
-  };
-  return { busy, run };
 }
