@@ -4,6 +4,7 @@ import { drawDepositCard, type DepositCardContent } from "./cardDrawing";
 import type { CardKit } from "./cardKit";
 import { darkCardColors, lightCardColors } from "./cardPalette";
 import { cardPainter, fittedCardPainter } from "./cardText";
+import { warningText } from "./cardTexts";
 import { nodeCardKit } from "./testing/nodeCardKit";
 
 const TRON = "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE";
@@ -73,34 +74,22 @@ describe("drawDepositCard", () => {
   });
 
   test("a warning past four lines is cut, and its growth moves the card's bottom down by as much", () => {
-    const short = card();
-    const long = card({ network: "SOLX", symbol: "A-TOKEN-WITH-A-VERY-LONG-NAME ".repeat(6).trim() });
-    const longWarning = cardPainter(
-      kit,
-      "word ".repeat(200),
-      { size: 19, weight: 500, lineHeight: 1.5, colour: 0 },
-      494,
-      4,
-    );
-    expect(longWarning.getLineMetrics()).toHaveLength(4);
-    const fourLines = longWarning.getHeight();
-    const oneLine = cardPainter(
-      kit,
-      "word",
-      { size: 19, weight: 500, lineHeight: 1.5, colour: 0 },
-      494,
-      4,
-    ).getHeight();
-    const shortWarning = cardPainter(
-      kit,
-      "You can only transfer TRON-based tokens (e.g. TRX or TRC10/20/721 tokens) to this address. Transfers of other tokens cannot be revoked.",
-      { size: 19, weight: 500, lineHeight: 1.5, colour: 0 },
-      494,
-      4,
-    ).getHeight();
-    expect(fourLines).toBeGreaterThan(oneLine * 3.5);
-    expect(long.height - short.height).toBeCloseTo(fourLines - shortWarning, -0.5);
-    expect(decode(long)).toBe(TRON);
+    const warningLook = { size: 19, weight: 500, lineHeight: 1.5, colour: 0 } as const;
+    const warning = (network: string, symbol: string) =>
+      cardPainter(kit, warningText(network, symbol), warningLook, 494, 4);
+    const longSymbol = "A-TOKEN-WITH-A-VERY-LONG-NAME ".repeat(6).trim();
+
+    const long = warning("SOLX", longSymbol);
+    const lines = long.getLineMetrics();
+    expect(lines).toHaveLength(4);
+    // The fourth line stops short of the text's end: the rest gave way to "…".
+    expect(lines[3]!.endIndex).toBeLessThan(warningText("SOLX", longSymbol).length);
+
+    const grown = long.getHeight() - warning("TRC20", "USDT").getHeight();
+    expect(grown).toBeGreaterThan(0);
+    const tall = card({ network: "SOLX", symbol: longSymbol });
+    expect(tall.height - card().height).toBeCloseTo(grown, -0.5);
+    expect(decode(tall)).toBe(TRON);
   });
 });
 

@@ -21,7 +21,8 @@ const CLAMP = 0;
 const INTERSECT = 1;
 
 export interface PaintLook {
-  readonly colour: number;
+  /** 0xAARRGGBB, or a CSS colour. */
+  readonly colour: number | string;
   /** A stroke of this width; a fill without it. */
   readonly strokeWidth?: number;
   readonly round?: boolean;
@@ -174,27 +175,18 @@ export function drawCoinLogo(pen: CardPen, symbol: string | null, c: CardPoint, 
   pen.clipToCircle(c, size / 2);
   canvas.translate(c.x - size / 2, c.y - size / 2);
   canvas.scale(size / COIN_ART_SIZE, size / COIN_ART_SIZE);
-  const background = skia.Paint();
-  background.setAntiAlias(true);
-  background.setColor(skia.Color(art.background));
-  canvas.drawRect(skia.XYWHRect(0, 0, COIN_ART_SIZE, COIN_ART_SIZE), background);
+  canvas.drawRect(skia.XYWHRect(0, 0, COIN_ART_SIZE, COIN_ART_SIZE), pen.paint({ colour: art.background }));
   for (const shape of art.shapes) {
     const path = pen.svgPath(shape.d);
-    const look = (colour: string, strokeWidth?: number) => {
-      const paint = skia.Paint();
-      paint.setAntiAlias(true);
-      paint.setColor(skia.Color(colour));
+    const look = (look: PaintLook) => {
+      const paint = pen.paint(look);
       if (shape.opacity !== undefined) paint.setAlphaf(shape.opacity);
-      if (strokeWidth !== undefined) {
-        paint.setStyle(STROKE);
-        paint.setStrokeWidth(strokeWidth);
-        paint.setStrokeCap(ROUND_CAP);
-        paint.setStrokeJoin(ROUND_JOIN);
-      }
       return paint;
     };
-    if (shape.fill !== undefined) canvas.drawPath(path, look(shape.fill));
-    if (shape.stroke !== undefined) canvas.drawPath(path, look(shape.stroke, shape.strokeWidth ?? 1));
+    if (shape.fill !== undefined) canvas.drawPath(path, look({ colour: shape.fill }));
+    if (shape.stroke !== undefined) {
+      canvas.drawPath(path, look({ colour: shape.stroke, strokeWidth: shape.strokeWidth ?? 1, round: true }));
+    }
   }
   canvas.restore();
   return true;
@@ -221,21 +213,12 @@ export class SkiaLogoCanvas implements QivLogoCanvas {
   }
 
   fillPath(path: LogoPath, color: string): void {
-    const { skia, canvas } = this.pen;
-    const paint = skia.Paint();
-    paint.setAntiAlias(true);
-    paint.setColor(skia.Color(color));
-    canvas.drawPath(this.pen.svgPath(logoPathToSvg(path)), paint);
+    this.pen.canvas.drawPath(this.pen.svgPath(logoPathToSvg(path)), this.pen.paint({ colour: color }));
   }
 
   strokePath(path: LogoPath, { gradient, width }: LogoStroke): void {
     const { skia, canvas } = this.pen;
-    const paint = skia.Paint();
-    paint.setAntiAlias(true);
-    paint.setStyle(STROKE);
-    paint.setStrokeWidth(width);
-    paint.setStrokeCap(ROUND_CAP);
-    paint.setStrokeJoin(ROUND_JOIN);
+    const paint = this.pen.paint({ colour: cardFixedColors.white, strokeWidth: width, round: true });
     paint.setShader(
       skia.Shader.MakeLinearGradient(
         skia.Point(gradient.start.x, gradient.start.y),
