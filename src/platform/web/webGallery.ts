@@ -1,5 +1,7 @@
 import type { GallerySaver, ShareSheet } from "../types";
 
+const BLOB_LIFETIME_MS = 60_000;
+
 /** Hands `bytes` to the browser as a download named `fileName`. */
 export function downloadFile(bytes: Uint8Array, fileName: string, mimeType: string): void {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
@@ -10,8 +12,8 @@ export function downloadFile(bytes: Uint8Array, fileName: string, mimeType: stri
   document.body.appendChild(link);
   link.click();
   link.remove();
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  // Some browsers read the blob only after the click has returned: let it live a while.
+  setTimeout(() => URL.revokeObjectURL(url), BLOB_LIFETIME_MS);
 }
 
 /** A browser has no gallery: the picture is downloaded instead. */
