@@ -231,6 +231,9 @@ describe("QivReceiveFlow", () => {
       let open!: () => void;
       gallery.gate = new Promise((resolve) => (open = resolve));
       const { harness } = await toTronAddress(cards);
+      // The card follows the app's theme as it is at the tap, whichever way it was set.
+      const dark = !harness.wallet.darkTheme;
+      await act(() => harness.wallet.toggleTheme());
 
       fireEvent.press(button("Download QR"));
       const busy = await screen.findByRole("button", { name: "Downloading…" });
@@ -242,7 +245,7 @@ describe("QivReceiveFlow", () => {
 
       expect(gallery.saved.map((picture) => picture.fileName)).toEqual(["qiv-usdt-trc20-deposit.png"]);
       const image = PNG.sync.read(Buffer.from(gallery.saved[0]!.bytes));
-      const background = cardColorsFor(harness.wallet.darkTheme).background & 0xffffff;
+      const background = cardColorsFor(dark).background & 0xffffff;
       expect((image.data[0]! << 16) | (image.data[1]! << 8) | image.data[2]!).toBe(background);
     });
 
