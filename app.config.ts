@@ -57,6 +57,8 @@ export const BLOCKED_PERMISSIONS = [
   "android.permission.READ_EXTERNAL_STORAGE",
   "android.permission.WRITE_EXTERNAL_STORAGE",
   "android.permission.SYSTEM_ALERT_WINDOW",
+  // The media library declares it for reading picked photos; saving a deposit card needs none.
+  "android.permission.READ_MEDIA_VISUAL_USER_SELECTED",
 ];
 
 /** The app's configuration for the settings in `env`; throws when a release build lacks any. */

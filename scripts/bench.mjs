@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { copyCanvasKitWasm } from "./canvasKitAsset.mjs";
 
 const BUNDLE_BUDGET = 2.5;
 const FORBIDDEN_ON_START_PATH = [/canvaskit/i, /react-native-skia/i];
@@ -14,6 +15,7 @@ function exportTo(projectDir, outDir) {
     stdio: ["ignore", "ignore", "inherit"],
   });
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
+  if (projectDir === ".") copyCanvasKitWasm(outDir);
 }
 
 // Everything the page loads before the app can draw: the scripts that index.html names. Chunks

@@ -17,6 +17,8 @@ const REQUIRED_PERMISSIONS = [
 const BLOCKED_PERMISSIONS = ["READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE", "SYSTEM_ALERT_WINDOW"];
 // The QR scanner uses the camera alone; nothing records sound.
 const ABSENT_PERMISSIONS = ["RECORD_AUDIO"];
+// Declared by the media library for reading picked photos; the app only ever saves one.
+const MEDIA_READ_PERMISSIONS = ["READ_MEDIA_VISUAL_USER_SELECTED"];
 const PROJECT_FILES = [
   "app.config.ts",
   "package.json",
@@ -76,7 +78,7 @@ function checkManifest(manifest) {
   const removed = (name) => permissions.get(name)?.includes('tools:node="remove"') === true;
   const missing = REQUIRED_PERMISSIONS.filter((name) => !permissions.has(name) || removed(name));
   if (missing.length > 0) throw new Error(`manifest lacks permissions: ${missing.join(", ")}`);
-  const notBlocked = BLOCKED_PERMISSIONS.filter((name) => !removed(name));
+  const notBlocked = [...BLOCKED_PERMISSIONS, ...MEDIA_READ_PERMISSIONS].filter((name) => !removed(name));
   if (notBlocked.length > 0) throw new Error(`manifest does not block: ${notBlocked.join(", ")}`);
   const present = ABSENT_PERMISSIONS.filter((name) => permissions.has(name) && !removed(name));
   if (present.length > 0) throw new Error(`manifest asks for unused permissions: ${present.join(", ")}`);

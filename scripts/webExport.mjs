@@ -3,6 +3,7 @@ import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { copyCanvasKitWasm } from "./canvasKitAsset.mjs";
 
 const sources = ["src", "assets", "config", "app.config.ts", "index.ts", "package-lock.json"];
 
@@ -32,7 +33,10 @@ export function exportWeb({ outDir, env = {}, force = false }) {
     statSync(marker).mtimeMs >= Math.max(...sources.map(newestMtime)) &&
     existsSync(stamp) &&
     readFileSync(stamp, "utf8") === settings;
-  if (fresh && !force) return;
+  if (fresh && !force) {
+    copyCanvasKitWasm(outDir);
+    return;
+  }
   console.log(`Exporting the web app to ${outDir} …`);
   const result = spawnSync(
     "npx",
@@ -46,5 +50,6 @@ export function exportWeb({ outDir, env = {}, force = false }) {
     console.error("The web export failed.");
     process.exit(result.status ?? 1);
   }
+  copyCanvasKitWasm(outDir);
   writeFileSync(stamp, settings);
 }

@@ -161,6 +161,25 @@ export interface QrScanner {
   readonly Preview: ComponentType<QrScannerPreviewProps>;
 }
 
+/** Saves an image to the device's photo gallery; in a browser, downloads it. */
+export interface GallerySaver {
+  savePng(bytes: Uint8Array, fileName: string): Promise<void>;
+}
+
+/** One file handed to the share sheet, with the subject and text that go with it. */
+export interface ShareFileRequest {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+  readonly mimeType: "image/png";
+  readonly subject: string;
+  readonly text: string;
+}
+
+/** The system share sheet; completes when it is closed, whether or not something was shared. */
+export interface ShareSheet {
+  shareFile(request: ShareFileRequest): Promise<void>;
+}
+
 /** The whole set a running app (or a test) installs once. Later capabilities join here. */
 export interface Platform {
   readonly name: "native" | "web" | "memory";
@@ -176,6 +195,8 @@ export interface Platform {
   readonly notifications: LocalNotifications;
   readonly urlLauncher: UrlLauncher;
   readonly qrScanner: QrScanner;
+  readonly gallery: GallerySaver;
+  readonly shareSheet: ShareSheet;
   /** The fetch the HTTP layer sends through (the platform's own, or Node's in tests). */
   readonly fetch: typeof fetch;
 }

@@ -14,6 +14,12 @@ import {
 } from "./memoryFeedback";
 import { createMemoryFileSystem, type MemoryFileSystem } from "./memoryFileSystem";
 import { createMemoryLifecycle, type MemoryLifecycle } from "./memoryLifecycle";
+import {
+  createMemoryGallery,
+  createMemoryShareSheet,
+  type MemoryGallery,
+  type MemoryShareSheet,
+} from "./memoryMedia";
 import { createMemoryNotifications, type MemoryNotifications } from "./memoryNotifications";
 import {
   createMemoryPreferences,
@@ -29,6 +35,7 @@ export type { MemoryClock } from "./memoryClock";
 export type { MemoryClipboard, MemoryHaptics } from "./memoryFeedback";
 export type { MemoryFileSystem } from "./memoryFileSystem";
 export type { MemoryLifecycle } from "./memoryLifecycle";
+export type { MemoryGallery, MemoryShareSheet, SavedPicture } from "./memoryMedia";
 export type { MemoryNotifications } from "./memoryNotifications";
 export type { MemoryPreferences, MemorySecureStorage } from "./memoryStores";
 export type { MemoryUrlLauncher } from "./memoryUrlLauncher";
@@ -64,6 +71,8 @@ export interface MemoryPlatform extends Platform {
   readonly notifications: MemoryNotifications;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly qrScanner: MemoryQrScanner;
+  readonly gallery: MemoryGallery;
+  readonly shareSheet: MemoryShareSheet;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -81,6 +90,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     notifications: createMemoryNotifications(),
     urlLauncher: createMemoryUrlLauncher(),
     qrScanner: createMemoryQrScanner(options.cameraAccess),
+    gallery: createMemoryGallery(),
+    shareSheet: createMemoryShareSheet(),
     // Looked up at call time, so a test that swaps the global fetch is honoured.
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
   };

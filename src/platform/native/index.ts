@@ -5,6 +5,8 @@ import type { Platform } from "../types";
 import { createNativeBiometrics } from "./nativeBiometrics";
 import { createNativeClipboard, createNativeHaptics } from "./nativeFeedback";
 import { createNativeFileSystem } from "./nativeFileSystem";
+import { createNativeGallery } from "./nativeGallery";
+import { createNativeShareSheet } from "./nativeShareSheet";
 import { createNativeLifecycle } from "./nativeLifecycle";
 import { createNativeNotifications } from "./nativeNotifications";
 import { createNativeUrlLauncher } from "./nativeUrlLauncher";
@@ -28,6 +30,8 @@ export function createNativePlatform(): Platform {
     notifications: createNativeNotifications(),
     urlLauncher: createNativeUrlLauncher(),
     qrScanner: createNativeQrScanner(),
+    gallery: createNativeGallery(),
+    shareSheet: createNativeShareSheet(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

@@ -4,6 +4,7 @@ import type { Platform } from "../types";
 import { createIndexedDbKeyStore } from "./indexedDbKeyStore";
 import { createWebClipboard, silentHaptics, unavailableBiometrics } from "./webFeedback";
 import { createWebFileSystem } from "./webFileSystem";
+import { lazyWebGallery, lazyWebShareSheet } from "./lazyWebMedia";
 import { createWebLifecycle } from "./webLifecycle";
 import { createWebNotifications } from "./webNotifications";
 import { createWebPreferences } from "./webPreferences";
@@ -33,6 +34,8 @@ export function createWebPlatform(): Platform {
     notifications: createWebNotifications(),
     urlLauncher: createWebUrlLauncher(),
     qrScanner: createWebQrScanner(),
+    gallery: lazyWebGallery,
+    shareSheet: lazyWebShareSheet,
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

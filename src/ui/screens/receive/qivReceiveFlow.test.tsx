@@ -11,6 +11,14 @@ import {
   stopAuthHarness,
   type AuthHarness,
 } from "../testing/authScreenHarness";
+import { PNG } from "pngjs";
+import { createMemoryGallery, createMemoryShareSheet } from "../../../platform/memory/memoryMedia";
+import { cardColorsFor } from "../../../services/depositCard/cardPalette";
+import {
+  DepositCardService,
+  type DepositCardActions,
+} from "../../../services/depositCard/depositCardService";
+import { nodeCardKit } from "../../../services/depositCard/testing/nodeCardKit";
 import { QivReceiveFlow } from "./qivReceiveFlow";
 
 afterEach(async () => {
@@ -37,6 +45,7 @@ function held(answer: ScriptedAnswer): { answer: ScriptedAnswer; release: () => 
 async function openReceive(
   byNetwork: Record<string, readonly ScriptedAnswer[]> = {},
   script: Script = {},
+  depositCard?: DepositCardActions,
 ): Promise<{ harness: AuthHarness; onClose: jest.Mock; pressSystemBack: () => boolean }> {
   const turns = new Map<string, number>();
   const harness = await startAuthHarness({
@@ -58,7 +67,7 @@ async function openReceive(
   await settle();
   const pressSystemBack = captureSystemBack();
   const onClose = jest.fn();
-  renderAuthScreen(harness.wallet, <QivReceiveFlow onClose={onClose} />);
+  renderAuthScreen(harness.wallet, <QivReceiveFlow onClose={onClose} depositCard={depositCard} />);
   return { harness, onClose, pressSystemBack };
 }
 
@@ -120,6 +129,7 @@ describe("QivReceiveFlow", () => {
     expect(screen.getByText("Deposit USDT")).toBeTruthy();
     expect(screen.getByTestId("receive-loading")).toBeTruthy();
     expect(isEnabled("Copy")).toBe(false);
+    expect(isEnabled("Share")).toBe(false);
     expect(screen.queryByText(RELOGIN)).toBeNull();
 
     await tron.release();
@@ -131,8 +141,6 @@ describe("QivReceiveFlow", () => {
     expect(screen.getByText("Active")).toBeTruthy();
     expect(screen.getByRole("image", { name: `QR code of ${TRON_ADDRESS}` })).toBeTruthy();
     expect(screen.getByText("Send only on selected network")).toBeTruthy();
-    // The card image is not offered here.
-    expect(screen.queryByRole("button", { name: /Download|Share/ })).toBeNull();
 
     fireEvent.press(button("Copy"));
     await screen.findByText("Address copied");
@@ -200,5 +208,88 @@ describe("QivReceiveFlow", () => {
     await screen.findByText("Your account has been restricted. Contact support for further help.");
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(requestsTo(harness.server, "/api/fees")).toHaveLength(0);
+  });
+
+  describe("the deposit card", () => {
+    function cardService() {
+      const gallery = createMemoryGallery();
+      const shareSheet = createMemoryShareSheet();
+      const cards = new DepositCardService({ loadKit: nodeCardKit, gallery, shareSheet, websiteUrl: "" });
+      return { cards, gallery, shareSheet };
+    }
+
+    async function toTronAddress(cards: DepositCardActions) {
+      const opened = await openReceive({ TRC20: [address(TRON_ADDRESS)] }, {}, cards);
+      await toUsdtNetworks(opened.harness);
+      fireEvent.press(screen.getByRole("button", { name: /^TRON \(TRC-20\)/ }));
+      await screen.findByText(TRON_ADDRESS);
+      return opened;
+    }
+
+    test("Download QR saves the card in the app's palette, shows its busy state, then the notice", async () => {
+      const { cards, gallery } = cardService();
+      let open!: () => void;
+      gallery.gate = new Promise((resolve) => (open = resolve));
+      const { harness } = await toTronAddress(cards);
+      // The card follows the app's theme as it is at the tap, whichever way it was set.
+      const dark = !harness.wallet.darkTheme;
+      await act(() => harness.wallet.toggleTheme());
+
+      fireEvent.press(button("Download QR"));
+      const busy = await screen.findByRole("button", { name: "Downloading…" });
+      expect(busy.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+      fireEvent.press(busy);
+      await act(async () => open());
+      await screen.findByText("QR saved to gallery");
+      expect(isEnabled("Download QR")).toBe(true);
+
+      expect(gallery.saved.map((picture) => picture.fileName)).toEqual(["qiv-usdt-trc20-deposit.png"]);
+      const image = PNG.sync.read(Buffer.from(gallery.saved[0]!.bytes));
+      const background = cardColorsFor(dark).background & 0xffffff;
+      expect((image.data[0]! << 16) | (image.data[1]! << 8) | image.data[2]!).toBe(background);
+    });
+
+    test("Share hands over the card, ignores a second tap while it runs, and a failure says so", async () => {
+      const { cards, shareSheet } = cardService();
+      let open!: () => void;
+      shareSheet.gate = new Promise((resolve) => (open = resolve));
+      await toTronAddress(cards);
+
+      fireEvent.press(button("Share"));
+      await waitFor(() => expect(isEnabled("Share")).toBe(false));
+      fireEvent.press(button("Share"));
+      await act(async () => open());
+      await waitFor(() => expect(isEnabled("Share")).toBe(true));
+      expect(shareSheet.shared.map((request) => request.subject)).toEqual(["QIV Wallet — Receive USDT"]);
+
+      shareSheet.gate = null;
+      shareSheet.failure = new Error("No app can take this picture");
+      fireEvent.press(button("Share"));
+      await screen.findByText("Share failed: No app can take this picture");
+      await waitFor(() => expect(isEnabled("Share")).toBe(true));
+    });
+
+    test("a failed save says so and leaves Download QR usable again", async () => {
+      const { cards, gallery } = cardService();
+      gallery.failure = new Error("Saving to the gallery was not allowed");
+      await toTronAddress(cards);
+      fireEvent.press(button("Download QR"));
+      await screen.findByText("Download failed: Saving to the gallery was not allowed");
+      await waitFor(() => expect(isEnabled("Download QR")).toBe(true));
+      expect(gallery.saved).toHaveLength(0);
+    });
+
+    test("without an address there is no Download QR and Share is disabled", async () => {
+      const { cards, shareSheet } = cardService();
+      const { harness } = await openReceive({ Bitcoin: [address("")] }, {}, cards);
+      await waitFor(() => expect(requestsTo(harness.server, "/api/fees")).toHaveLength(1));
+      fireEvent.press(button("Bitcoin, BTC"));
+      fireEvent.press(button("Bitcoin"));
+      await screen.findByText(RELOGIN);
+      expect(screen.queryByRole("button", { name: "Download QR" })).toBeNull();
+      expect(isEnabled("Share")).toBe(false);
+      fireEvent.press(button("Share"));
+      expect(shareSheet.shared).toHaveLength(0);
+    });
   });
 });

@@ -3,31 +3,41 @@ import { BackHandler } from "react-native";
 import { log } from "../../../core/log";
 import type { AssetDefinition } from "../../../core/constants/assets";
 import { platform } from "../../../platform";
+import {
+  DepositCardService,
+  type DepositCardActions,
+} from "../../../services/depositCard/depositCardService";
 import { QivAccountRestrictionBanner } from "../../controls/qivAccountRestrictionBanner";
 import { hideQivMessages, showQivError, showQivFloatingNotice, showQivToast } from "../../controls/qivToast";
+import { useWallet } from "../../hooks/useWallet";
 import { useWalletProvider } from "../../hooks/walletContext";
 import { authErrorText } from "../authScreenParts";
 import { useStillOpen } from "../useScreenTask";
+import { useCardTask } from "./useCardTask";
 import { ReceiveDepositPage } from "./receiveDepositPage";
 import { ReceiveAssetList, ReceiveNetworkList } from "./receivePickers";
 import {
   backClosesFlow,
+  downloadFailedText,
   initialReceiveState,
   isCurrentRequest,
   RECEIVE_TEXTS,
   receiveReducer,
+  shareFailedText,
   shownAddress,
 } from "./receiveRules";
 
 export interface QivReceiveFlowProps {
   /** Leaves the flow (the root's back). */
   readonly onClose: () => void;
+  /** Draws, saves and shares deposit cards; the process's service unless a test gives its own. */
+  readonly depositCard?: DepositCardActions;
 }
 
 const OWNER = "QivReceiveFlow";
 
 /** Receiving: pick an asset, then a network, then see the deposit address the backend issues. */
-export function QivReceiveFlow({ onClose }: QivReceiveFlowProps) {
+export function QivReceiveFlow({ onClose, depositCard }: QivReceiveFlowProps) {
   const wallet = useWalletProvider();
   const isOpen = useStillOpen();
   const [state, dispatch] = useReducer(receiveReducer, initialReceiveState);
@@ -110,9 +120,28 @@ export function QivReceiveFlow({ onClose }: QivReceiveFlowProps) {
       );
   }, [address, isOpen]);
 
+  const dark = useWallet((w) => w.darkTheme);
+  const cardTask = useCardTask(isOpen);
+  const cards = (): DepositCardActions => depositCard ?? DepositCardService.instance;
   const { asset, network } = state;
+
   if (asset === null) return <ReceiveAssetList onBack={back} onPick={pickAsset} />;
   if (network === null) return <ReceiveNetworkList asset={asset} onBack={back} onPick={pickNetwork} />;
+  const { symbol } = asset;
+  // The page offers neither action without an address; these guard against a stale tap too.
+  const share = () => {
+    if (address.length === 0) return;
+    cardTask.run("sharing", () => cards().share(address, dark, network, symbol), {
+      failure: shareFailedText,
+    });
+  };
+  const download = () => {
+    if (address.length === 0) return;
+    cardTask.run("downloading", () => cards().download(address, dark, network, symbol), {
+      success: RECEIVE_TEXTS.saved,
+      failure: downloadFailedText,
+    });
+  };
   return (
     <ReceiveDepositPage
       asset={asset}
@@ -121,6 +150,10 @@ export function QivReceiveFlow({ onClose }: QivReceiveFlowProps) {
       loading={state.loading}
       onBack={back}
       onCopy={copy}
+      sharing={cardTask.busy.sharing}
+      downloading={cardTask.busy.downloading}
+      onShare={share}
+      onDownload={download}
     />
   );
 }

@@ -13,6 +13,7 @@ import { QivQrCode } from "../../controls/qivQrCode";
 import { qivFont } from "../../theme/fonts";
 import { useQivLayout } from "../../theme/qivLayout";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
+import { ReceiveOutlinedButton } from "./receiveOutlinedButton";
 import { depositTitleFor, RECEIVE_FEATURES, RECEIVE_TEXTS, receiveTitleFor } from "./receiveRules";
 
 export interface ReceiveDepositPageProps {
@@ -23,6 +24,10 @@ export interface ReceiveDepositPageProps {
   readonly loading: boolean;
   readonly onBack: () => void;
   readonly onCopy: () => void;
+  readonly sharing: boolean;
+  readonly downloading: boolean;
+  readonly onShare: () => void;
+  readonly onDownload: () => void;
 }
 
 /** Where to send funds: the network, the address as a QR code and as text, and a copy action. */
@@ -33,6 +38,10 @@ export function ReceiveDepositPage({
   loading,
   onBack,
   onCopy,
+  sharing,
+  downloading,
+  onShare,
+  onDownload,
 }: ReceiveDepositPageProps) {
   const { screenPadding, systemBottomInset } = useQivLayout();
   const hasAddress = address.length > 0;
@@ -48,7 +57,13 @@ export function ReceiveDepositPage({
         {loading ? (
           <ActivityIndicator style={styles.spinner} color={QivColors.brandBlue} testID="receive-loading" />
         ) : (
-          <AddressPanel network={network} address={address} onCopy={onCopy} />
+          <AddressPanel
+            network={network}
+            address={address}
+            onCopy={onCopy}
+            downloading={downloading}
+            onDownload={onDownload}
+          />
         )}
         <Features />
         <View style={styles.actions}>
@@ -57,6 +72,13 @@ export function ReceiveDepositPage({
             size="compact"
             label={RECEIVE_TEXTS.copy}
             onPress={hasAddress ? onCopy : null}
+          />
+          <ReceiveOutlinedButton
+            icon="share"
+            label={RECEIVE_TEXTS.share}
+            inRow
+            busy={sharing}
+            onPress={hasAddress && !sharing ? onShare : null}
           />
         </View>
       </ScrollView>
@@ -91,10 +113,14 @@ function AddressPanel({
   network,
   address,
   onCopy,
+  downloading,
+  onDownload,
 }: {
   readonly network: string;
   readonly address: string;
   readonly onCopy: () => void;
+  readonly downloading: boolean;
+  readonly onDownload: () => void;
 }) {
   const tokens = useQivTokens();
   const { qrSize } = useQivLayout();
@@ -137,6 +163,12 @@ function AddressPanel({
               <QivIcon name="copy" size={18} color={QivColors.brandBlue} />
             </Pressable>
           </View>
+          <ReceiveOutlinedButton
+            icon="download"
+            label={downloading ? RECEIVE_TEXTS.downloading : RECEIVE_TEXTS.downloadQr}
+            busy={downloading}
+            onPress={downloading ? null : onDownload}
+          />
         </>
       ) : (
         <View style={[box, styles.noticeRow]}>

@@ -22,7 +22,14 @@ export const RECEIVE_TEXTS = {
   selectedNetworkOnly: "Send only on selected network",
   copy: "Copy",
   copied: "Address copied",
+  share: "Share",
+  downloadQr: "Download QR",
+  downloading: "Downloading…",
+  saved: "QR saved to gallery",
 } as const;
+
+export const shareFailedText = (message: string): string => `Share failed: ${message}`;
+export const downloadFailedText = (message: string): string => `Download failed: ${message}`;
 
 /** The three promises under the panel, each a word over an icon. */
 export const RECEIVE_FEATURES = [
