@@ -4,7 +4,7 @@
  * canvas interface so the on-screen logo and the deposit card image draw the very same mark.
  */
 
-import { qivBrandGradientStops } from "../theme/qivTokens";
+import { qivBrandGradientStops } from "./brandGradient";
 
 export interface LogoPoint {
   readonly x: number;

@@ -1,7 +1,7 @@
 /** Draws the deposit card off screen and encodes it as PNG. */
 import type { SkParagraph } from "@shopify/react-native-skia";
-import { paintQivLogoMark } from "../../ui/brand/logoGeometry";
-import { qrMatrix, qrModulePath } from "../../ui/controls/qrMatrix";
+import { paintQivLogoMark } from "../../core/artwork/logoGeometry";
+import { qrMatrix, qrModulePath } from "../../core/artwork/qrMatrix";
 import type { CardKit } from "./cardKit";
 import {
   addressTextWidth,

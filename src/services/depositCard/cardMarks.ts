@@ -5,8 +5,8 @@ import {
   type LogoPath,
   type LogoStroke,
   type QivLogoCanvas,
-} from "../../ui/brand/logoGeometry";
-import { coinArt, vectorCoinSymbols, type VectorCoinSymbol } from "../../ui/coins/coinArt";
+} from "../../core/artwork/logoGeometry";
+import { coinArt, vectorCoinSymbols, type VectorCoinSymbol } from "../../core/artwork/coinArt";
 import type { SkiaApi } from "./cardKit";
 import type { CardPoint, CardRect } from "./cardLayout";
 import { cardFixedColors } from "./cardPalette";

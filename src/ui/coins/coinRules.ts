@@ -1,5 +1,5 @@
 import { QivColors } from "../theme/qivTokens";
-import { vectorCoinSymbols, type VectorCoinSymbol } from "./coinArt";
+import { vectorCoinSymbols, type VectorCoinSymbol } from "../../core/artwork/coinArt";
 
 /** What a coin logo draws for a symbol. */
 export type CoinLogoSource =

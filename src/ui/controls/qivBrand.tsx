@@ -1,7 +1,7 @@
 import { memo, useId, useMemo } from "react";
 import Svg, { Defs, G, LinearGradient, Path, Stop } from "react-native-svg";
-import { logoDesignSize, paintQivLogoMark } from "../brand/logoGeometry";
-import { SvgLogoRecorder } from "../brand/svgLogoRecorder";
+import { logoDesignSize, paintQivLogoMark } from "../../core/artwork/logoGeometry";
+import { SvgLogoRecorder } from "../../core/artwork/svgLogoRecorder";
 
 export interface QivLogoProps {
   readonly size: number;

@@ -1,7 +1,7 @@
 import { memo, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
-import { qrMatrix, qrModulePath } from "./qrMatrix";
+import { qrMatrix, qrModulePath } from "../../core/artwork/qrMatrix";
 
 export interface QivQrCodeProps {
   /** The text the code carries. */

@@ -4,7 +4,8 @@ import heroImage from "../../../assets/images/hero.jpg";
 import { QivSecondaryButton } from "../controls/qivComponents";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
-import { darkTheme, qivBrandGradientStops, QivThemeScope } from "../theme/qivTokens";
+import { qivBrandGradientStops } from "../../core/artwork/brandGradient";
+import { darkTheme, QivThemeScope } from "../theme/qivTokens";
 
 export interface QivLandingScreenProps {
   readonly onCreate: () => void;

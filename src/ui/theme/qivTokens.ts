@@ -1,4 +1,5 @@
 import { createContext, createElement, useContext, type ReactNode } from "react";
+import { brandGradientColors } from "../../core/artwork/brandGradient";
 
 /** The named colour roles every screen draws with, in a light and a dark variant. */
 export interface QivTokens {
@@ -51,17 +52,10 @@ export const QivColors = {
   networkBitcoin: "#F97316",
   unrecognised: "#888888",
   /** The brand gradient, light to deep: the logo's strokes and the landing page's main button. */
-  brandGradientLight: "#5CC8FF",
-  brandGradientMiddle: "#2B8CFF",
-  brandGradientDeep: "#0F4FE0",
+  brandGradientLight: brandGradientColors.light,
+  brandGradientMiddle: brandGradientColors.middle,
+  brandGradientDeep: brandGradientColors.deep,
 } as const;
-
-/** Where each colour of the brand gradient sits along it, from 0 to 1. */
-export const qivBrandGradientStops = [
-  { offset: 0, color: QivColors.brandGradientLight },
-  { offset: 0.55, color: QivColors.brandGradientMiddle },
-  { offset: 1, color: QivColors.brandGradientDeep },
-] as const;
 
 /** `color` (#RRGGBB) at the given opacity, as an rgba() string both native and web understand. */
 export function withOpacity(color: string, opacity: number): string {
