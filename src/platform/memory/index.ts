@@ -1,5 +1,5 @@
 import { createCryptoRandom } from "../cryptoRandom";
-import type { AppLifecycleState, Platform, SecureRandom } from "../types";
+import type { AppLifecycleState, PackageInfo, Platform, SecureRandom } from "../types";
 import {
   createMemoryBiometrics,
   type MemoryBiometrics,
@@ -22,6 +22,13 @@ import {
   type MemorySecureStorage,
 } from "./memoryStores";
 import { createMemoryUrlLauncher, type MemoryUrlLauncher } from "./memoryUrlLauncher";
+import {
+  createMemoryDownloader,
+  createMemoryInstaller,
+  createMemoryPackageInfo,
+  type MemoryInstaller,
+  type MemoryPackageInfo,
+} from "./memoryUpdates";
 
 export type { MemoryBiometrics, MemoryBiometricsSetup } from "./memoryBiometrics";
 export type { MemoryClock } from "./memoryClock";
@@ -31,6 +38,7 @@ export type { MemoryLifecycle } from "./memoryLifecycle";
 export type { MemoryNotifications } from "./memoryNotifications";
 export type { MemoryPreferences, MemorySecureStorage } from "./memoryStores";
 export type { MemoryUrlLauncher } from "./memoryUrlLauncher";
+export type { MemoryInstaller, MemoryPackageInfo } from "./memoryUpdates";
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, string | boolean>;
@@ -44,6 +52,8 @@ export interface MemoryPlatformOptions {
   fetch?: typeof fetch;
   /** Defaults to the global Web Crypto source. */
   random?: SecureRandom;
+  /** The installed build the package information reports (default version "1.0.0", build "1"). */
+  packageInfo?: PackageInfo;
 }
 
 /** A `Platform` for tests and Node tools, with the controls a test needs to drive it. */
@@ -59,10 +69,12 @@ export interface MemoryPlatform extends Platform {
   readonly clipboard: MemoryClipboard;
   readonly notifications: MemoryNotifications;
   readonly urlLauncher: MemoryUrlLauncher;
+  readonly packageInfo: MemoryPackageInfo;
+  readonly installer: MemoryInstaller;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
-  return {
+  const memory: MemoryPlatform = {
     name: "memory",
     preferences: createMemoryPreferences(options.preferences),
     secureStorage: createMemorySecureStorage(options.secureStorage),
@@ -75,7 +87,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clipboard: createMemoryClipboard(options.clipboard),
     notifications: createMemoryNotifications(),
     urlLauncher: createMemoryUrlLauncher(),
+    packageInfo: createMemoryPackageInfo(options.packageInfo ?? { version: "1.0.0", buildNumber: "1" }),
+    downloads: createMemoryDownloader(() => memory),
+    installer: createMemoryInstaller(() => memory.files),
     // Looked up at call time, so a test that swaps the global fetch is honoured.
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
   };
+  return memory;
 }

@@ -8,6 +8,7 @@ import { createNativeFileSystem } from "./nativeFileSystem";
 import { createNativeLifecycle } from "./nativeLifecycle";
 import { createNativeNotifications } from "./nativeNotifications";
 import { createNativeUrlLauncher } from "./nativeUrlLauncher";
+import { createNativeDownloader, createNativeInstaller, createNativePackageInfo } from "./nativeUpdates";
 import { createNativePreferences, createNativeSecureStorage } from "./nativeStores";
 
 /** The Android set on Expo modules. */
@@ -26,6 +27,9 @@ export function createNativePlatform(): Platform {
     clipboard: createNativeClipboard(),
     notifications: createNativeNotifications(),
     urlLauncher: createNativeUrlLauncher(),
+    packageInfo: createNativePackageInfo(),
+    downloads: createNativeDownloader(createSystemClock()),
+    installer: createNativeInstaller(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

@@ -9,10 +9,12 @@ import { createWebNotifications } from "./webNotifications";
 import { createWebPreferences } from "./webPreferences";
 import { createWebSecureStorage } from "./webSecureStorage";
 import { createWebUrlLauncher } from "./webUrlLauncher";
+import { createWebDownloader, createWebInstaller, createWebPackageInfo } from "./webUpdates";
 
 /** The browser set: local storage, Web Crypto, page visibility; the browser owns cookies. */
 export function createWebPlatform(): Platform {
   const random = createCryptoRandom(globalThis.crypto);
+  const downloads = new Map<string, Blob>();
   return {
     name: "web",
     preferences: createWebPreferences(localStorage),
@@ -31,6 +33,9 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboard(),
     notifications: createWebNotifications(),
     urlLauncher: createWebUrlLauncher(),
+    packageInfo: createWebPackageInfo(),
+    downloads: createWebDownloader(downloads, createSystemClock()),
+    installer: createWebInstaller(downloads),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }
