@@ -126,6 +126,7 @@ export function appConfig(env: Environment): ExpoConfig {
       explorerEthUrl: setting("QIV_EXPLORER_ETH_URL"),
       explorerBtcUrl: setting("QIV_EXPLORER_BTC_URL"),
       websiteUrl: setting("QIV_WEBSITE_URL"),
+      releaseBuild: release ? "true" : "",
       firebaseApiKey: setting("QIV_FIREBASE_API_KEY"),
       firebaseAppId: setting("QIV_FIREBASE_APP_ID"),
       firebaseSenderId: setting("QIV_FIREBASE_SENDER_ID"),

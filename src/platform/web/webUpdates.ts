@@ -23,7 +23,12 @@ export function createWebDownloader(store: WebDownloadStore, clock: Clock): File
   return {
     async download(url, path, options) {
       store.delete(path);
-      const chunks = await streamDownload((input, init) => globalThis.fetch(input, init), clock, url, options);
+      const chunks = await streamDownload(
+        (input, init) => globalThis.fetch(input, init),
+        clock,
+        url,
+        options,
+      );
       store.set(path, new Blob(chunks as BlobPart[], { type: "application/vnd.android.package-archive" }));
     },
   };
