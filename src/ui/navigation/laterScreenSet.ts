@@ -11,3 +11,5 @@ export { QivActivityScreen } from "../screens/qivActivityScreen";
 export { QivAssetDetailScreen } from "../screens/qivAssetDetailScreen";
 export { QivReceiveFlow } from "../screens/receive/qivReceiveFlow";
 export { QivAddressBookScreen } from "../screens/addressBook/qivAddressBookScreen";
+export { QivAppUpdateScreen } from "../screens/qivAppUpdateScreen";
+export { QivUpdateAppSettingsRow } from "../screens/qivUpdateAppSettingsRow";

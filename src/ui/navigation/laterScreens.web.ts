@@ -27,3 +27,5 @@ export const QivActivityScreen = later("QivActivityScreen");
 export const QivAssetDetailScreen = later("QivAssetDetailScreen");
 export const QivReceiveFlow = later("QivReceiveFlow");
 export const QivAddressBookScreen = later("QivAddressBookScreen");
+export const QivAppUpdateScreen = later("QivAppUpdateScreen");
+export const QivUpdateAppSettingsRow = later("QivUpdateAppSettingsRow");

@@ -6,6 +6,7 @@ import { QivHomeScreen } from "../screens/qivHomeScreen";
 import { QivWalletTabScreen } from "../screens/homeLaterParts";
 import {
   QivAddressBookScreen,
+  QivAppUpdateScreen,
   QivAnnouncementsScreen,
   QivActivityScreen,
   QivAssetDetailScreen,
@@ -18,8 +19,10 @@ import {
   QivPinSetupScreen,
   QivReceiveFlow,
   QivSignupScreen,
+  QivUpdateAppSettingsRow,
 } from "./laterScreens";
 import { PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
+import { AppUpdateService } from "../../services/appUpdateService";
 import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
 /** The root's operations that screens reach through their callbacks; screens never see the stack. */
@@ -87,6 +90,10 @@ const home: ScreenBuilder = (_route, nav) => (
 
 const homeEntry = alone(home);
 
+const updateRow = (nav: RootNavigator) => (
+  <QivUpdateAppSettingsRow service={AppUpdateService.instance} onOpen={() => nav.navigate("app-update")} />
+);
+
 const receiveEntry = withBack((_route, nav) => <QivReceiveFlow onClose={nav.goBack} />);
 
 /** What each route shows. Routes whose screens this build lacks show the placeholder under their own name. */
@@ -130,7 +137,9 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   markets: withHome(() => <QivMarketsScreen />),
   "wallet-tab": withHome((_route, nav) => <QivWalletTabScreen onAsset={openAsset(nav)} />),
   activity: withHome(() => <QivActivityScreen />),
-  profile: withHome((_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />),
+  profile: withHome((_route, nav) => (
+    <ProfilePlaceholder onLogout={nav.logoutToLanding} updateRow={updateRow(nav)} />
+  )),
   // All three names show the same flow, which keeps its own inner steps.
   "receive-asset": receiveEntry,
   "receive-network": receiveEntry,
@@ -144,6 +153,9 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   "address-book": withBack((_route, nav) => <QivAddressBookScreen onBack={nav.goBack} />),
   "asset-detail": withBack((route, nav) => (
     <QivAssetDetailScreen asset={textArg(route, "asset") ?? "usdt"} onBack={nav.goBack} />
+  )),
+  "app-update": withBack((_route, nav) => (
+    <QivAppUpdateScreen service={AppUpdateService.instance} onBack={nav.goBack} />
   )),
 };
 

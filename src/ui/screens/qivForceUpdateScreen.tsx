@@ -33,21 +33,31 @@ export function QivForceUpdateScreen({ status, onRecheck, service }: QivForceUpd
   const isOpen = useStillOpen();
   const download = usePackageDownload(service, isOpen);
   const [rechecking, setRechecking] = useState(false);
+  const [recheckError, setRecheckError] = useState<string | null>(null);
   useRefuseSystemBack();
 
   const notes = releaseNotesOf(status);
   const link = packageLinkOf(status);
+  const error = download.error ?? recheckError;
 
   const recheck = async () => {
     setRechecking(true);
+    setRecheckError(null);
+    download.clearError();
     try {
       await onRecheck();
-    } catch (error) {
-      // The block stays; the user may try again.
-      log(OWNER, `recheck failed: ${String(error)}`);
+    } catch (failure) {
+      // The block stays; the user learns why and may try again.
+      log(OWNER, `recheck failed: ${String(failure)}`);
+      if (isOpen()) setRecheckError(String(failure));
     } finally {
       if (isOpen()) setRechecking(false);
     }
+  };
+
+  const update = () => {
+    setRecheckError(null);
+    void download.downloadAndInstall(link);
   };
 
   return (
@@ -87,7 +97,7 @@ export function QivForceUpdateScreen({ status, onRecheck, service }: QivForceUpd
           </View>
         )}
 
-        {download.error !== null && (
+        {error !== null && (
           <View
             style={[
               styles.errorBox,
@@ -95,18 +105,14 @@ export function QivForceUpdateScreen({ status, onRecheck, service }: QivForceUpd
               { backgroundColor: withOpacity(QivColors.errorTint, 0.12), borderColor: QivColors.destructive },
             ]}
           >
-            <Text style={[styles.body, qivFont("medium"), { color: QivColors.destructive }]}>
-              {download.error}
-            </Text>
+            <Text style={[styles.body, qivFont("medium"), { color: QivColors.destructive }]}>{error}</Text>
           </View>
         )}
 
         <View style={styles.gap}>
           <QivPrimaryButton
             label={download.downloading ? "Downloading…" : "Update Now"}
-            onPress={
-              download.downloading || link === "" ? null : () => void download.downloadAndInstall(link)
-            }
+            onPress={download.downloading || link === "" ? null : update}
           />
         </View>
         <QivTextButton
