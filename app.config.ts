@@ -40,6 +40,11 @@ function releaseProblems(profileName: string, setting: (name: string) => string)
   if (baseUrl === "") problems.push("QIV_API_BASE_URL is not set");
   else if (!baseUrl.startsWith("https://")) problems.push("QIV_API_BASE_URL is not an https:// address");
   if (setting("QIV_API_KEY") === "") problems.push("QIV_API_KEY is not set");
+  // The update check and relative package links go to this address; cleartext is off here too.
+  const updateBaseUrl = setting("QIV_UPDATE_BASE_URL");
+  if (updateBaseUrl !== "" && !updateBaseUrl.startsWith("https://")) {
+    problems.push("QIV_UPDATE_BASE_URL is not an https:// address");
+  }
   if (isOn(setting("QIV_PROBE_DEV_CANDIDATES"))) {
     problems.push("QIV_PROBE_DEV_CANDIDATES would let the app try the local development addresses");
   }
