@@ -51,6 +51,9 @@ function releaseProblems(profileName: string, setting: (name: string) => string)
   return problems;
 }
 
+/** The Android build number; the web build reports it too, as its own has none. */
+const ANDROID_VERSION_CODE = 1;
+
 /** The Inter faces the app draws with (the same five that src/ui/theme/fonts.ts loads). */
 const INTER_WEIGHTS = ["400Regular", "500Medium", "600SemiBold", "700Bold", "800ExtraBold"];
 
@@ -87,7 +90,7 @@ export function appConfig(env: Environment): ExpoConfig {
     backgroundColor: "#0B0F1A",
     android: {
       package: "com.qivwallet.app",
-      versionCode: 1,
+      versionCode: ANDROID_VERSION_CODE,
       // The cached session and wallet live in the app's preferences: never in a device backup.
       allowBackup: false,
       permissions: [
@@ -132,6 +135,7 @@ export function appConfig(env: Environment): ExpoConfig {
       explorerBtcUrl: setting("QIV_EXPLORER_BTC_URL"),
       websiteUrl: setting("QIV_WEBSITE_URL"),
       releaseBuild: release ? "true" : "",
+      buildNumber: String(ANDROID_VERSION_CODE),
       firebaseApiKey: setting("QIV_FIREBASE_API_KEY"),
       firebaseAppId: setting("QIV_FIREBASE_APP_ID"),
       firebaseSenderId: setting("QIV_FIREBASE_SENDER_ID"),

@@ -20,6 +20,8 @@ test("a required build replaces the app until the policy is lowered; back does n
     minBuild: 2,
     releaseNotes: "Safer withdrawals.",
   });
+  // Arrived from another page, so the browser has somewhere to go back to.
+  await page.goto("/health");
   await page.goto("/");
   await expect(page.getByText(FORCED)).toBeVisible({ timeout: START_TIMEOUT });
   await expect(page.getByText("v1.1.0")).toBeVisible();
@@ -27,6 +29,7 @@ test("a required build replaces the app until the policy is lowered; back does n
   await expect(page.getByText("Installed: v1.0.0 (1)")).toBeVisible();
 
   await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText(FORCED)).toBeVisible();
   await expect(button(page, "Create a New Wallet")).toHaveCount(0);
 

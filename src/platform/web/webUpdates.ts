@@ -10,8 +10,11 @@ export function createWebPackageInfo(): PackageInfoSource {
   return {
     read: async () => {
       const config = Constants.expoConfig;
-      if (!config?.version) throw new Error("The app configuration names no version");
-      return { version: config.version, buildNumber: String(config.android?.versionCode ?? "") };
+      const buildNumber = config?.extra?.buildNumber;
+      if (!config?.version || typeof buildNumber !== "string") {
+        throw new Error("The app configuration names no version");
+      }
+      return { version: config.version, buildNumber };
     },
   };
 }
