@@ -9,12 +9,12 @@ import { createWebNotifications } from "./webNotifications";
 import { createWebPreferences } from "./webPreferences";
 import { createWebSecureStorage } from "./webSecureStorage";
 import { createWebUrlLauncher } from "./webUrlLauncher";
-import { createWebDownloader, createWebInstaller, createWebPackageInfo } from "./webUpdates";
+import { createWebPackageFiles, createWebPackageInfo } from "./webUpdates";
 
 /** The browser set: local storage, Web Crypto, page visibility; the browser owns cookies. */
 export function createWebPlatform(): Platform {
   const random = createCryptoRandom(globalThis.crypto);
-  const downloads = new Map<string, Blob>();
+  const packageFiles = createWebPackageFiles(createSystemClock());
   return {
     name: "web",
     preferences: createWebPreferences(localStorage),
@@ -34,8 +34,8 @@ export function createWebPlatform(): Platform {
     notifications: createWebNotifications(),
     urlLauncher: createWebUrlLauncher(),
     packageInfo: createWebPackageInfo(),
-    downloads: createWebDownloader(downloads, createSystemClock()),
-    installer: createWebInstaller(downloads),
+    downloads: packageFiles.downloads,
+    installer: packageFiles.installer,
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

@@ -1,6 +1,6 @@
 import Constants from "expo-constants";
-import { streamDownload } from "../streamDownload";
 import type { Clock, FileDownloader, PackageInfoSource, PackageInstaller } from "../types";
+import type { WebDownloadStore } from "./webPackageFiles";
 
 /**
  * A page has no installed package: it reports the version and build number the app was
@@ -19,37 +19,20 @@ export function createWebPackageInfo(): PackageInfoSource {
   };
 }
 
-/** Downloaded packages by path. Kept in memory: a package is far too large for local storage. */
-export type WebDownloadStore = Map<string, Blob>;
+// Few visits ever download a package, so that code comes as a chunk of its own when one does.
+const packageFiles = () => import("./webPackageFiles");
 
-export function createWebDownloader(store: WebDownloadStore, clock: Clock): FileDownloader {
+/** Downloads into memory; the "installer" hands the file to the user as a browser download. */
+export function createWebPackageFiles(clock: Clock): {
+  readonly downloads: FileDownloader;
+  readonly installer: PackageInstaller;
+} {
+  const store: WebDownloadStore = new Map();
   return {
-    async download(url, path, options) {
-      store.delete(path);
-      const chunks = await streamDownload(
-        (input, init) => globalThis.fetch(input, init),
-        clock,
-        url,
-        options,
-      );
-      store.set(path, new Blob(chunks as BlobPart[], { type: "application/vnd.android.package-archive" }));
+    downloads: {
+      download: async (url, path, options) =>
+        (await packageFiles()).downloadInto(store, clock, url, path, options),
     },
-  };
-}
-
-/** A browser cannot install a package: it hands the file to the user as a download instead. */
-export function createWebInstaller(store: WebDownloadStore): PackageInstaller {
-  return {
-    install: async (path) => {
-      const blob = store.get(path);
-      if (blob === undefined) throw new Error("The downloaded package is gone; download it again");
-      const link = document.createElement("a");
-      link.href = URL.createObjectURL(blob);
-      link.download = path.slice(path.lastIndexOf("/") + 1);
-      link.rel = "noopener";
-      link.click();
-      // The browser has taken the file once the click has been handled.
-      setTimeout(() => URL.revokeObjectURL(link.href), 0);
-    },
+    installer: { install: async (path) => (await packageFiles()).handOver(store, path) },
   };
 }

@@ -7,7 +7,7 @@ import { AddressBookService } from "../../services/addressBookService";
 import { LocalNotificationService } from "../../services/localNotificationService";
 import type { SecurityService } from "../../services/securityService";
 import type { AppUpdateStatus } from "../../models/appUpdateStatus";
-import { AppUpdateService } from "../../services/appUpdateService";
+import { lazyAppUpdateService } from "../../services/lazyAppUpdateService";
 import { AppLockGate } from "../controls/appLockGate";
 import { QivToastHost } from "../controls/qivToast";
 import type { UpdateScreenService } from "../screens/update/updateScreenService";
@@ -57,8 +57,8 @@ const defaultServices = (security: SecurityService): BootstrapServices => ({
   initSecurity: () => security.init(),
   loadAddressBook: () => AddressBookService.instance.load(),
   initNotifications: (onTap) => LocalNotificationService.instance.initialize(onTap),
-  checkForUpdate: () => AppUpdateService.instance.checkForUpdate(),
-  updates: AppUpdateService.instance,
+  checkForUpdate: () => lazyAppUpdateService.checkForUpdate(),
+  updates: lazyAppUpdateService,
   ...unconfiguredServices,
 });
 

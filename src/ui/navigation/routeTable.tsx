@@ -22,7 +22,7 @@ import {
   QivUpdateAppSettingsRow,
 } from "./laterScreens";
 import { PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
-import { AppUpdateService } from "../../services/appUpdateService";
+import { lazyAppUpdateService } from "../../services/lazyAppUpdateService";
 import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
 /** The root's operations that screens reach through their callbacks; screens never see the stack. */
@@ -91,7 +91,7 @@ const home: ScreenBuilder = (_route, nav) => (
 const homeEntry = alone(home);
 
 const updateRow = (nav: RootNavigator) => (
-  <QivUpdateAppSettingsRow service={AppUpdateService.instance} onOpen={() => nav.navigate("app-update")} />
+  <QivUpdateAppSettingsRow service={lazyAppUpdateService} onOpen={() => nav.navigate("app-update")} />
 );
 
 const receiveEntry = withBack((_route, nav) => <QivReceiveFlow onClose={nav.goBack} />);
@@ -155,7 +155,7 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
     <QivAssetDetailScreen asset={textArg(route, "asset") ?? "usdt"} onBack={nav.goBack} />
   )),
   "app-update": withBack((_route, nav) => (
-    <QivAppUpdateScreen service={AppUpdateService.instance} onBack={nav.goBack} />
+    <QivAppUpdateScreen service={lazyAppUpdateService} onBack={nav.goBack} />
   )),
 };
 
