@@ -33,6 +33,9 @@ test("a required build replaces the app until the policy is lowered; back does n
   await expect(page.getByText(FORCED)).toBeVisible();
   await expect(button(page, "Create a New Wallet")).toHaveCount(0);
 
+  await button(page, "Contact Customer Service").click();
+  await expect(page.getByText("Customer support — coming soon")).toBeVisible();
+
   // In a browser the package is handed over as a file download.
   const download = page.waitForEvent("download");
   await button(page, "Update Now").click();
