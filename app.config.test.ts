@@ -13,6 +13,7 @@ describe("app configuration", () => {
     expect(extra.profile).toBe("development");
     expect(extra.apiBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:19120$/);
     expect(extra.apiKey).not.toBe("");
+    expect(extra.releaseBuild).toBe("");
     expect(appConfig({ QIV_API_BASE_URL: "http://10.0.2.2:1" }).extra?.apiBaseUrl).toBe("http://10.0.2.2:1");
   });
 
@@ -24,6 +25,7 @@ describe("app configuration", () => {
       apiKey: "release-key-123",
       updateBaseUrl: "",
       probeDevCandidates: "",
+      releaseBuild: "true",
     });
   });
 
@@ -34,6 +36,11 @@ describe("app configuration", () => {
     ["a blank base URL", { ...RELEASE, QIV_API_BASE_URL: "  " }, /QIV_API_BASE_URL is not set/],
     ["a plain-HTTP base URL", { ...RELEASE, QIV_API_BASE_URL: "http://api.qiv.example" }, /https/],
     ["no API key", { ...RELEASE, QIV_API_KEY: undefined }, /QIV_API_KEY is not set/],
+    [
+      "a plain-HTTP update server",
+      { ...RELEASE, QIV_UPDATE_BASE_URL: "http://up.qiv.example" },
+      /UPDATE_BASE_URL/,
+    ],
     ["development candidates", { ...RELEASE, QIV_PROBE_DEV_CANDIDATES: "true" }, /DEV_CANDIDATES/],
     [
       "the production profile without the release switch",

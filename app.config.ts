@@ -40,11 +40,19 @@ function releaseProblems(profileName: string, setting: (name: string) => string)
   if (baseUrl === "") problems.push("QIV_API_BASE_URL is not set");
   else if (!baseUrl.startsWith("https://")) problems.push("QIV_API_BASE_URL is not an https:// address");
   if (setting("QIV_API_KEY") === "") problems.push("QIV_API_KEY is not set");
+  // The update check and relative package links go to this address; cleartext is off here too.
+  const updateBaseUrl = setting("QIV_UPDATE_BASE_URL");
+  if (updateBaseUrl !== "" && !updateBaseUrl.startsWith("https://")) {
+    problems.push("QIV_UPDATE_BASE_URL is not an https:// address");
+  }
   if (isOn(setting("QIV_PROBE_DEV_CANDIDATES"))) {
     problems.push("QIV_PROBE_DEV_CANDIDATES would let the app try the local development addresses");
   }
   return problems;
 }
+
+/** The Android build number; the web build reports it too, as its own has none. */
+const ANDROID_VERSION_CODE = 1;
 
 /** The Inter faces the app draws with (the same five that src/ui/theme/fonts.ts loads). */
 const INTER_WEIGHTS = ["400Regular", "500Medium", "600SemiBold", "700Bold", "800ExtraBold"];
@@ -84,7 +92,7 @@ export function appConfig(env: Environment): ExpoConfig {
     backgroundColor: "#0B0F1A",
     android: {
       package: "com.qivwallet.app",
-      versionCode: 1,
+      versionCode: ANDROID_VERSION_CODE,
       // The cached session and wallet live in the app's preferences: never in a device backup.
       allowBackup: false,
       permissions: [
@@ -138,6 +146,8 @@ export function appConfig(env: Environment): ExpoConfig {
       explorerEthUrl: setting("QIV_EXPLORER_ETH_URL"),
       explorerBtcUrl: setting("QIV_EXPLORER_BTC_URL"),
       websiteUrl: setting("QIV_WEBSITE_URL"),
+      releaseBuild: release ? "true" : "",
+      buildNumber: String(ANDROID_VERSION_CODE),
       firebaseApiKey: setting("QIV_FIREBASE_API_KEY"),
       firebaseAppId: setting("QIV_FIREBASE_APP_ID"),
       firebaseSenderId: setting("QIV_FIREBASE_SENDER_ID"),

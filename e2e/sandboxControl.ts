@@ -59,3 +59,22 @@ export class SandboxControl {
     return newest.code;
   }
 }
+
+/** What the sandbox's update server offers for a platform; members left out keep their value. */
+export interface SandboxUpdatePolicy {
+  readonly platform?: string;
+  readonly latestVersion?: string;
+  readonly latestBuild?: number;
+  readonly minBuild?: number;
+  readonly apkUrl?: string;
+  readonly releaseNotes?: string;
+  readonly forceUpdate?: boolean;
+}
+
+export async function setUpdatePolicy(
+  request: APIRequestContext,
+  policy: SandboxUpdatePolicy,
+): Promise<void> {
+  const response = await request.post("/__sandbox/update-policy", { data: policy });
+  if (!response.ok()) throw new Error(`sandbox update policy failed: ${response.status()}`);
+}

@@ -41,6 +41,11 @@ const INCOMPLETE_RELEASES = [
   ["without a profile", { ...RELEASE, QIV_PROFILE: undefined }, "QIV_PROFILE"],
   ["without a base URL", { ...RELEASE, QIV_API_BASE_URL: undefined }, "QIV_API_BASE_URL"],
   ["without an API key", { ...RELEASE, QIV_API_KEY: undefined }, "QIV_API_KEY"],
+  [
+    "with a plain-HTTP update server",
+    { ...RELEASE, QIV_UPDATE_BASE_URL: "http://updates.prebuild-check.invalid" },
+    "QIV_UPDATE_BASE_URL",
+  ],
 ];
 
 /** This process's environment without the developer's own app settings, plus `settings`. */
@@ -93,6 +98,26 @@ function checkManifest(manifest) {
     throw new Error("release allows cleartext traffic");
 }
 
+/**
+ * The installer reads the downloaded package through a content URI of the file-system module's
+ * provider, which the build merges into the manifest: it must be private, grant read access to
+ * the URIs it hands out, and cover the cache directory the package is downloaded to.
+ */
+function checkPackageProvider() {
+  const library = "node_modules/expo-file-system/android/src/main";
+  const manifest = readFileSync(join(library, "AndroidManifest.xml"), "utf8");
+  const provider = /<provider\b[^>]*FileSystemFileProvider[^>]*>/.exec(manifest)?.[0] ?? "";
+  if (
+    !provider.includes('android:exported="false"') ||
+    !provider.includes('android:grantUriPermissions="true"')
+  ) {
+    throw new Error("the file provider the installer needs is missing, exported or grants no URI access");
+  }
+  const paths = readFileSync(join(library, "res/xml/file_system_provider_paths.xml"), "utf8");
+  if (!/<cache-path\b[^>]*path="\."/.test(paths))
+    throw new Error("the file provider does not cover the cache directory");
+}
+
 const scratch = mkdtempSync(join(tmpdir(), "qiv-prebuild-"));
 try {
   for (const file of PROJECT_FILES) cpSync(file, join(scratch, file), { recursive: true });
@@ -105,6 +130,7 @@ try {
     throw new Error("expo prebuild failed");
   }
   checkManifest(readFileSync(join(scratch, "android/app/src/main/AndroidManifest.xml"), "utf8"));
+  checkPackageProvider();
   if (!readFileSync(join(scratch, "android/app/build.gradle"), "utf8").includes("com.qivwallet.app")) {
     throw new Error("Android package id is not com.qivwallet.app");
   }

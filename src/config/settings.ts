@@ -25,6 +25,8 @@ export interface Settings {
     readonly btc: string;
   };
   readonly websiteUrl: string;
+  /** A build meant to leave the developer's machine: update packages must come over HTTPS. */
+  readonly releaseBuild: boolean;
   readonly firebase: {
     readonly apiKey: string;
     readonly appId: string;
@@ -68,6 +70,7 @@ export function settingsFromExtra(extra: Extra, { debugBuild = __DEV__ } = {}): 
       btc: text(extra, "explorerBtcUrl"),
     },
     websiteUrl: text(extra, "websiteUrl"),
+    releaseBuild: flag(extra, "releaseBuild"),
     firebase: {
       apiKey: text(extra, "firebaseApiKey"),
       appId: text(extra, "firebaseAppId"),

@@ -180,6 +180,38 @@ export interface ShareSheet {
   shareFile(request: ShareFileRequest): Promise<void>;
 }
 
+/** The running app's own version, as its installed package declares it. */
+export interface PackageInfo {
+  readonly version: string;
+  /** The build number as the package states it; not necessarily a whole number. */
+  readonly buildNumber: string;
+}
+
+export interface PackageInfoSource {
+  read(): Promise<PackageInfo>;
+}
+
+export interface FileDownloadOptions {
+  /** How long the server may take to start answering. */
+  readonly connectTimeoutMs: number;
+  /** How long the answer may stall between two pieces of data. */
+  readonly receiveTimeoutMs: number;
+  /** After each piece of data; `total` is 0 when the server did not say how much to expect. */
+  readonly onProgress: (received: number, total: number) => void;
+}
+
+/** Downloads a link into a file of the temporary directory, reporting progress. */
+export interface FileDownloader {
+  /** Writes the body to `path`, replacing what was there; fails on a status outside 2xx. */
+  download(url: string, path: string, options: FileDownloadOptions): Promise<void>;
+}
+
+/** Hands a downloaded package to the system's installer. */
+export interface PackageInstaller {
+  /** Resolves once the installer was started; fails with the platform's reason otherwise. */
+  install(path: string): Promise<void>;
+}
+
 /** The whole set a running app (or a test) installs once. Later capabilities join here. */
 export interface Platform {
   readonly name: "native" | "web" | "memory";
@@ -197,6 +229,9 @@ export interface Platform {
   readonly qrScanner: QrScanner;
   readonly gallery: GallerySaver;
   readonly shareSheet: ShareSheet;
+  readonly packageInfo: PackageInfoSource;
+  readonly downloads: FileDownloader;
+  readonly installer: PackageInstaller;
   /** The fetch the HTTP layer sends through (the platform's own, or Node's in tests). */
   readonly fetch: typeof fetch;
 }

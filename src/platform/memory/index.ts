@@ -1,5 +1,5 @@
 import { createCryptoRandom } from "../cryptoRandom";
-import type { AppLifecycleState, CameraAccess, Platform, SecureRandom } from "../types";
+import type { AppLifecycleState, CameraAccess, PackageInfo, Platform, SecureRandom } from "../types";
 import {
   createMemoryBiometrics,
   type MemoryBiometrics,
@@ -29,6 +29,13 @@ import {
 } from "./memoryStores";
 import { createMemoryUrlLauncher, type MemoryUrlLauncher } from "./memoryUrlLauncher";
 import { createMemoryQrScanner, type MemoryQrScanner } from "./memoryQrScanner";
+import {
+  createMemoryDownloader,
+  createMemoryInstaller,
+  createMemoryPackageInfo,
+  type MemoryInstaller,
+  type MemoryPackageInfo,
+} from "./memoryUpdates";
 
 export type { MemoryBiometrics, MemoryBiometricsSetup } from "./memoryBiometrics";
 export type { MemoryClock } from "./memoryClock";
@@ -40,6 +47,7 @@ export type { MemoryNotifications } from "./memoryNotifications";
 export type { MemoryPreferences, MemorySecureStorage } from "./memoryStores";
 export type { MemoryUrlLauncher } from "./memoryUrlLauncher";
 export type { MemoryQrScanner } from "./memoryQrScanner";
+export type { MemoryInstaller, MemoryPackageInfo } from "./memoryUpdates";
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, string | boolean>;
@@ -55,6 +63,8 @@ export interface MemoryPlatformOptions {
   fetch?: typeof fetch;
   /** Defaults to the global Web Crypto source. */
   random?: SecureRandom;
+  /** The installed build the package information reports (default version "1.0.0", build "1"). */
+  packageInfo?: PackageInfo;
 }
 
 /** A `Platform` for tests and Node tools, with the controls a test needs to drive it. */
@@ -73,10 +83,12 @@ export interface MemoryPlatform extends Platform {
   readonly qrScanner: MemoryQrScanner;
   readonly gallery: MemoryGallery;
   readonly shareSheet: MemoryShareSheet;
+  readonly packageInfo: MemoryPackageInfo;
+  readonly installer: MemoryInstaller;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
-  return {
+  const memory: MemoryPlatform = {
     name: "memory",
     preferences: createMemoryPreferences(options.preferences),
     secureStorage: createMemorySecureStorage(options.secureStorage),
@@ -92,7 +104,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     qrScanner: createMemoryQrScanner(options.cameraAccess),
     gallery: createMemoryGallery(),
     shareSheet: createMemoryShareSheet(),
+    packageInfo: createMemoryPackageInfo(options.packageInfo ?? { version: "1.0.0", buildNumber: "1" }),
+    downloads: createMemoryDownloader(() => memory),
+    installer: createMemoryInstaller(() => memory.files),
     // Looked up at call time, so a test that swaps the global fetch is honoured.
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
   };
+  return memory;
 }

@@ -11,6 +11,7 @@ import { createNativeLifecycle } from "./nativeLifecycle";
 import { createNativeNotifications } from "./nativeNotifications";
 import { createNativeUrlLauncher } from "./nativeUrlLauncher";
 import { createNativeQrScanner } from "./nativeQrScanner";
+import { createNativeDownloader, createNativeInstaller, createNativePackageInfo } from "./nativeUpdates";
 import { createNativePreferences, createNativeSecureStorage } from "./nativeStores";
 
 /** The Android set on Expo modules. */
@@ -32,6 +33,9 @@ export function createNativePlatform(): Platform {
     qrScanner: createNativeQrScanner(),
     gallery: createNativeGallery(),
     shareSheet: createNativeShareSheet(),
+    packageInfo: createNativePackageInfo(),
+    downloads: createNativeDownloader(createSystemClock()),
+    installer: createNativeInstaller(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

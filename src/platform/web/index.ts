@@ -11,10 +11,12 @@ import { createWebPreferences } from "./webPreferences";
 import { createWebSecureStorage } from "./webSecureStorage";
 import { createWebUrlLauncher } from "./webUrlLauncher";
 import { createWebQrScanner } from "./webQrScanner";
+import { createWebPackageFiles, createWebPackageInfo } from "./webUpdates";
 
 /** The browser set: local storage, Web Crypto, page visibility; the browser owns cookies. */
 export function createWebPlatform(): Platform {
   const random = createCryptoRandom(globalThis.crypto);
+  const packageFiles = createWebPackageFiles(createSystemClock());
   return {
     name: "web",
     preferences: createWebPreferences(localStorage),
@@ -36,6 +38,9 @@ export function createWebPlatform(): Platform {
     qrScanner: createWebQrScanner(),
     gallery: lazyWebGallery,
     shareSheet: lazyWebShareSheet,
+    packageInfo: createWebPackageInfo(),
+    downloads: packageFiles.downloads,
+    installer: packageFiles.installer,
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

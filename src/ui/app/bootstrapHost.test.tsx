@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { captureLogs } from "../../core/log";
 import { installPlatform } from "../../platform";
-import { QivBootstrapHost, type AppUpdateStatus, type BootstrapServices } from "./bootstrapHost";
+import { QivBootstrapHost, type BootstrapServices } from "./bootstrapHost";
 import { hideQivMessages } from "../controls/qivToast";
 import { freshShellProcess, renderWithWallet } from "../testing/shellFixtures";
 import { renderWithSecurity, securityProcess } from "../controls/testing/securityHarness";
 import { SecurityService } from "../../services/securityService";
 import { LocalNotificationService } from "../../services/localNotificationService";
-import { PopupNotification } from "../../models/apiModels";
+import { AppUpdateInfo, PopupNotification } from "../../models/apiModels";
+import { AppUpdateStatus } from "../../models/appUpdateStatus";
 
 const NOTICE = "Some services are slow or offline. You can still sign in.";
 const never = () => new Promise<never>(() => undefined);
@@ -54,20 +55,23 @@ function deferred<T = void>() {
   return { promise, resolve };
 }
 
-const requiredUpdate = (remoteLabel: string): AppUpdateStatus => ({
-  requiresUpdate: true,
-  mustBlockApp: true,
-  localLabel: "1.0.0",
-  remoteLabel,
-  error: null,
-});
-const noUpdate: AppUpdateStatus = {
-  requiresUpdate: false,
-  mustBlockApp: false,
-  localLabel: "1.0.0",
-  remoteLabel: "1.0.0",
-  error: null,
-};
+const INSTALLED = { version: "1.0.0", buildNumber: "1" };
+const offering = (latestVersion: string, minBuild: number) =>
+  AppUpdateStatus.checked(
+    INSTALLED,
+    new AppUpdateInfo({
+      latestVersion,
+      latestBuild: 2,
+      minBuild,
+      apkUrl: "https://updates.example.test/qiv.apk",
+      releaseNotes: "",
+      forceUpdate: false,
+      platform: "android",
+    }),
+  );
+const requiredUpdate = (latestVersion: string): AppUpdateStatus => offering(latestVersion, 2);
+const noUpdate: AppUpdateStatus = offering("2.0.0", 0);
+const FORCED = "New Version Available";
 
 const loading = () => screen.queryByText("Loading QIV Wallet…") !== null;
 
@@ -174,30 +178,24 @@ describe("QivBootstrapHost", () => {
   test("a required update blocks the app and the second group never starts", async () => {
     const services = stageSpies({ checkForUpdate: jest.fn(async () => requiredUpdate("2.0.0")) });
     const { advance, poller } = await boot(services, { wallet: "hang" });
-    expect(screen.getByText("Update required")).toBeTruthy();
+    expect(screen.getByText(FORCED)).toBeTruthy();
     await advance(45_000);
-    expect(screen.getByText("Update required")).toBeTruthy();
+    expect(screen.getByText(FORCED)).toBeTruthy();
     expect(poller.start).not.toHaveBeenCalled();
     expect(services.initPush).not.toHaveBeenCalled();
     expect(services.initNotifications).not.toHaveBeenCalled();
   });
 
-  test("a required update that came with an error does not block, and the log says block=false", async () => {
+  test("a check that failed does not block, and the log says why", async () => {
     const logs = captureLogs();
     const services = stageSpies({
-      checkForUpdate: jest.fn(async () => ({
-        requiresUpdate: true,
-        mustBlockApp: false,
-        localLabel: "1.0.0",
-        remoteLabel: "2.0.0",
-        error: "bad signature",
-      })),
+      checkForUpdate: jest.fn(async () => AppUpdateStatus.failed(INSTALLED, "Error: bad signature")),
     });
     const { poller } = await boot(services);
     logs.stop();
-    expect(screen.queryByText("Update required")).toBeNull();
+    expect(screen.queryByText(FORCED)).toBeNull();
     expect(logs.lines).toContain(
-      "AppUpdate: local=1.0.0 remote=2.0.0 requires=true block=false error=bad signature",
+      "AppUpdate: local=v1.0.0 (1) remote=— requires=false block=false error=Error: bad signature",
     );
     expect(poller.start).toHaveBeenCalledTimes(1);
   });
@@ -205,7 +203,7 @@ describe("QivBootstrapHost", () => {
 
 describe("retry on the forced-update screen", () => {
   const checkAgain = () =>
-    act(async () => fireEvent.press(screen.getByRole("button", { name: "Check again" })));
+    act(async () => fireEvent.press(screen.getByRole("button", { name: "I already updated — check again" })));
 
   test("an update still required keeps the block and shows the new status; nothing runs again", async () => {
     const checkForUpdate = jest
@@ -214,10 +212,10 @@ describe("retry on the forced-update screen", () => {
       .mockResolvedValueOnce(requiredUpdate("2.1.0"));
     const services = stageSpies({ checkForUpdate });
     await boot(services);
-    expect(screen.getByText(/Version 2\.0\.0 is required/)).toBeTruthy();
+    expect(screen.getByText("v2.0.0")).toBeTruthy();
 
     await checkAgain();
-    expect(screen.getByText(/Version 2\.1\.0 is required/)).toBeTruthy();
+    expect(screen.getByText("v2.1.0")).toBeTruthy();
     expect(services.initSecurity).toHaveBeenCalledTimes(1);
     expect(checkForUpdate).toHaveBeenCalledTimes(2);
   });
@@ -237,11 +235,11 @@ describe("retry on the forced-update screen", () => {
     const services = stageSpies({ checkForUpdate, initSecurity });
     const { poller, walletBootstrap } = await boot(services);
     await act(async () => startupCheck.resolve(requiredUpdate("2.0.0")));
-    expect(screen.getByText("Update required")).toBeTruthy();
+    expect(screen.getByText(FORCED)).toBeTruthy();
 
     await checkAgain();
     expect(loading()).toBe(true);
-    expect(screen.queryByText("Update required")).toBeNull();
+    expect(screen.queryByText(FORCED)).toBeNull();
 
     await act(async () => secondSecurity.resolve());
     expect(loading()).toBe(false);
@@ -267,8 +265,8 @@ describe("retry on the forced-update screen", () => {
     await boot(services);
 
     await checkAgain();
-    expect(screen.getByText("Update server unreachable")).toBeTruthy();
-    expect(screen.getByText("Update required")).toBeTruthy();
+    expect(screen.getByText("Error: Update server unreachable")).toBeTruthy();
+    expect(screen.getByText(FORCED)).toBeTruthy();
     expect(services.initSecurity).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { Text, View } from "react-native";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { log } from "../../core/log";
 import type { PopupNotification } from "../../models/apiModels";
 import type { WalletProvider } from "../../providers/walletProvider";
@@ -7,15 +6,17 @@ import { platform, type Clock } from "../../platform";
 import { AddressBookService } from "../../services/addressBookService";
 import { LocalNotificationService } from "../../services/localNotificationService";
 import type { SecurityService } from "../../services/securityService";
+import type { AppUpdateStatus } from "../../models/appUpdateStatus";
+import { lazyAppUpdateService } from "../../services/lazyAppUpdateService";
 import { AppLockGate } from "../controls/appLockGate";
-import { QivLogo } from "../controls/qivBrand";
-import { QivPrimaryButton } from "../controls/qivComponents";
-import { qivFont, useQivFonts } from "../theme/fonts";
+import { QivToastHost } from "../controls/qivToast";
+import type { UpdateScreenService } from "../screens/update/updateScreenService";
+import { useQivFonts } from "../theme/fonts";
 import { useSecurityService, useWalletProvider } from "../hooks/walletContext";
 import { idlePoller, type NotificationPollerHandle } from "./notificationPollerHandle";
 import { QivAppRootHost } from "./qivApp";
-import { QivDarkShell, QivLoadingPage, shellStyles } from "./qivStartupShell";
-import { useQivTokens } from "../theme/qivTokens";
+import { QivForceUpdateScreen } from "./forceUpdateScreen";
+import { QivDarkShell, QivLoadingPage } from "./qivStartupShell";
 
 const OWNER = "QivBootstrap";
 const WALLET_NOTICE = "Some services are slow or offline. You can still sign in.";
@@ -32,17 +33,6 @@ const stageTimeouts = {
 
 type StageName = keyof typeof stageTimeouts;
 
-/** The members of an update check's outcome that decide whether the app may be used. */
-export interface AppUpdateStatus {
-  readonly requiresUpdate: boolean;
-  /** `requiresUpdate` and no error. */
-  readonly mustBlockApp: boolean;
-  readonly localLabel: string;
-  readonly remoteLabel: string;
-  /** Why the check could not decide; a status with an error never blocks. */
-  readonly error: string | null;
-}
-
 /** The start-up work of the other subsystems, as the host runs it. */
 export interface BootstrapServices {
   readonly initSecurity: () => Promise<void>;
@@ -53,18 +43,13 @@ export interface BootstrapServices {
     onTokenRefresh: () => void,
   ) => Promise<void>;
   readonly checkForUpdate: () => Promise<AppUpdateStatus>;
+  /** What the forced-update screen downloads and installs with. */
+  readonly updates: UpdateScreenService;
 }
 
 /** Stand-ins for subsystems not present in this build; each says so instead of pretending. */
 export const unconfiguredServices = {
   initPush: async () => log(OWNER, "push: no push messaging service in this build"),
-  checkForUpdate: async (): Promise<AppUpdateStatus> => ({
-    requiresUpdate: false,
-    mustBlockApp: false,
-    localLabel: "",
-    remoteLabel: "",
-    error: "no update service configured",
-  }),
 } satisfies Partial<BootstrapServices>;
 
 /** The real start-up work; the lock service is the one the screens share through the context. */
@@ -72,6 +57,8 @@ const defaultServices = (security: SecurityService): BootstrapServices => ({
   initSecurity: () => security.init(),
   loadAddressBook: () => AddressBookService.instance.load(),
   initNotifications: (onTap) => LocalNotificationService.instance.initialize(onTap),
+  checkForUpdate: () => lazyAppUpdateService.checkForUpdate(),
+  updates: lazyAppUpdateService,
   ...unconfiguredServices,
 });
 
@@ -215,7 +202,10 @@ export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrap
   if (blockedByUpdate && updateStatus !== null) {
     return (
       <QivDarkShell>
-        <ForcedUpdatePage status={updateStatus} onRetry={_recheckUpdate} />
+        <Suspense fallback={null}>
+          <QivForceUpdateScreen status={updateStatus} onRecheck={_recheckUpdate} service={run.updates} />
+        </Suspense>
+        <QivToastHost />
       </QivDarkShell>
     );
   }
@@ -232,50 +222,5 @@ export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrap
     <QivDarkShell>
       <QivLoadingPage notice={notice} />
     </QivDarkShell>
-  );
-}
-
-interface ForcedUpdatePageProps {
-  readonly status: AppUpdateStatus;
-  readonly onRetry: () => Promise<AppUpdateStatus>;
-}
-
-/** Says plainly that this build may not be used and offers a new check; installing comes with the update service. */
-function ForcedUpdatePage({ status, onRetry }: ForcedUpdatePageProps) {
-  const tokens = useQivTokens();
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const retry = async () => {
-    setBusy(true);
-    setFailure(null);
-    try {
-      await onRetry();
-    } catch (error) {
-      if (mounted.current) setFailure(error instanceof Error ? error.message : String(error));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  return (
-    <View style={shellStyles.centred}>
-      <QivLogo size={64} stroke={2.4} />
-      <Text style={[shellStyles.title, qivFont("bold"), { color: tokens.textPrimary }]}>Update required</Text>
-      <Text style={[shellStyles.notice, qivFont("regular"), { color: tokens.textSecondary }]}>
-        {`This version (${status.localLabel}) can no longer be used. Version ${status.remoteLabel} is required.`}
-      </Text>
-      {failure !== null && <Text style={[shellStyles.notice, { color: tokens.textMuted }]}>{failure}</Text>}
-      <View style={shellStyles.button}>
-        <QivPrimaryButton label="Check again" busy={busy} onPress={() => void retry()} />
-      </View>
-    </View>
   );
 }

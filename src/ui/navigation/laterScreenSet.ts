@@ -13,3 +13,5 @@ export { QivReceiveFlow } from "../screens/receive/qivReceiveFlow";
 export { QivAddressBookScreen } from "../screens/addressBook/qivAddressBookScreen";
 export { QivSwapFlow } from "../screens/swap/qivSwapFlow";
 export { QivSendFlow } from "../screens/send/qivSendFlow";
+export { QivAppUpdateScreen } from "../screens/qivAppUpdateScreen";
+export { QivUpdateAppSettingsRow } from "../screens/qivUpdateAppSettingsRow";

@@ -29,3 +29,5 @@ export const QivReceiveFlow = later("QivReceiveFlow");
 export const QivAddressBookScreen = later("QivAddressBookScreen");
 export const QivSwapFlow = later("QivSwapFlow");
 export const QivSendFlow = later("QivSendFlow");
+export const QivAppUpdateScreen = later("QivAppUpdateScreen");
+export const QivUpdateAppSettingsRow = later("QivUpdateAppSettingsRow");

@@ -6,6 +6,7 @@ import { QivHomeScreen } from "../screens/qivHomeScreen";
 import { QivWalletTabScreen } from "../screens/homeLaterParts";
 import {
   QivAddressBookScreen,
+  QivAppUpdateScreen,
   QivAnnouncementsScreen,
   QivActivityScreen,
   QivAssetDetailScreen,
@@ -20,8 +21,10 @@ import {
   QivSendFlow,
   QivSignupScreen,
   QivSwapFlow,
+  QivUpdateAppSettingsRow,
 } from "./laterScreens";
 import { PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
+import { lazyAppUpdateService } from "../../services/lazyAppUpdateService";
 import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
 /** The root's operations that screens reach through their callbacks; screens never see the stack. */
@@ -89,6 +92,10 @@ const home: ScreenBuilder = (_route, nav) => (
 
 const homeEntry = alone(home);
 
+const updateRow = (nav: RootNavigator) => (
+  <QivUpdateAppSettingsRow service={lazyAppUpdateService} onOpen={() => nav.navigate("app-update")} />
+);
+
 const receiveEntry = withBack((_route, nav) => <QivReceiveFlow onClose={nav.goBack} />);
 
 /** What each route shows. Routes whose screens this build lacks show the placeholder under their own name. */
@@ -132,7 +139,9 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   markets: withHome(() => <QivMarketsScreen />),
   "wallet-tab": withHome((_route, nav) => <QivWalletTabScreen onAsset={openAsset(nav)} />),
   activity: withHome(() => <QivActivityScreen />),
-  profile: withHome((_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />),
+  profile: withHome((_route, nav) => (
+    <ProfilePlaceholder onLogout={nav.logoutToLanding} updateRow={updateRow(nav)} />
+  )),
   // All three names show the same flow, which keeps its own inner steps.
   "receive-asset": receiveEntry,
   "receive-network": receiveEntry,
@@ -146,6 +155,9 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   "address-book": withBack((_route, nav) => <QivAddressBookScreen onBack={nav.goBack} />),
   "asset-detail": withBack((route, nav) => (
     <QivAssetDetailScreen asset={textArg(route, "asset") ?? "usdt"} onBack={nav.goBack} />
+  )),
+  "app-update": withBack((_route, nav) => (
+    <QivAppUpdateScreen service={lazyAppUpdateService} onBack={nav.goBack} />
   )),
 };
 
