@@ -136,6 +136,17 @@ export interface UrlLauncher {
   open(url: string): Promise<void>;
 }
 
+/** The installed build: its version name and build number, both as the package declares them. */
+export interface PackageDetails {
+  readonly versionName: string;
+  readonly buildNumber: string;
+}
+
+/** Reads the running app's package information; rejects when the platform cannot tell. */
+export interface PackageInfo {
+  read(): Promise<PackageDetails>;
+}
+
 /** The whole set a running app (or a test) installs once. Later capabilities join here. */
 export interface Platform {
   readonly name: "native" | "web" | "memory";
@@ -150,6 +161,7 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly notifications: LocalNotifications;
   readonly urlLauncher: UrlLauncher;
+  readonly packageInfo: PackageInfo;
   /** The fetch the HTTP layer sends through (the platform's own, or Node's in tests). */
   readonly fetch: typeof fetch;
 }

@@ -1,5 +1,5 @@
 import { createCryptoRandom } from "../cryptoRandom";
-import type { AppLifecycleState, Platform, SecureRandom } from "../types";
+import type { AppLifecycleState, PackageDetails, Platform, SecureRandom } from "../types";
 import {
   createMemoryBiometrics,
   type MemoryBiometrics,
@@ -22,6 +22,7 @@ import {
   type MemorySecureStorage,
 } from "./memoryStores";
 import { createMemoryUrlLauncher, type MemoryUrlLauncher } from "./memoryUrlLauncher";
+import { createMemoryPackageInfo, type MemoryPackageInfo } from "./memoryPackageInfo";
 
 export type { MemoryBiometrics, MemoryBiometricsSetup } from "./memoryBiometrics";
 export type { MemoryClock } from "./memoryClock";
@@ -31,6 +32,7 @@ export type { MemoryLifecycle } from "./memoryLifecycle";
 export type { MemoryNotifications } from "./memoryNotifications";
 export type { MemoryPreferences, MemorySecureStorage } from "./memoryStores";
 export type { MemoryUrlLauncher } from "./memoryUrlLauncher";
+export type { MemoryPackageInfo } from "./memoryPackageInfo";
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, string | boolean>;
@@ -44,6 +46,8 @@ export interface MemoryPlatformOptions {
   fetch?: typeof fetch;
   /** Defaults to the global Web Crypto source. */
   random?: SecureRandom;
+  /** The installed build; null plays a platform that cannot tell. Default 1.0.0 (1). */
+  packageDetails?: PackageDetails | null;
 }
 
 /** A `Platform` for tests and Node tools, with the controls a test needs to drive it. */
@@ -59,6 +63,7 @@ export interface MemoryPlatform extends Platform {
   readonly clipboard: MemoryClipboard;
   readonly notifications: MemoryNotifications;
   readonly urlLauncher: MemoryUrlLauncher;
+  readonly packageInfo: MemoryPackageInfo;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -75,6 +80,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clipboard: createMemoryClipboard(options.clipboard),
     notifications: createMemoryNotifications(),
     urlLauncher: createMemoryUrlLauncher(),
+    packageInfo: createMemoryPackageInfo(options.packageDetails),
     // Looked up at call time, so a test that swaps the global fetch is honoured.
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
   };

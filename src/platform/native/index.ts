@@ -8,6 +8,7 @@ import { createNativeFileSystem } from "./nativeFileSystem";
 import { createNativeLifecycle } from "./nativeLifecycle";
 import { createNativeNotifications } from "./nativeNotifications";
 import { createNativeUrlLauncher } from "./nativeUrlLauncher";
+import { createNativePackageInfo } from "./nativePackageInfo";
 import { createNativePreferences, createNativeSecureStorage } from "./nativeStores";
 
 /** The Android set on Expo modules. */
@@ -26,6 +27,7 @@ export function createNativePlatform(): Platform {
     clipboard: createNativeClipboard(),
     notifications: createNativeNotifications(),
     urlLauncher: createNativeUrlLauncher(),
+    packageInfo: createNativePackageInfo(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

@@ -9,6 +9,7 @@ import { createWebNotifications } from "./webNotifications";
 import { createWebPreferences } from "./webPreferences";
 import { createWebSecureStorage } from "./webSecureStorage";
 import { createWebUrlLauncher } from "./webUrlLauncher";
+import { createWebPackageInfo } from "./webPackageInfo";
 
 /** The browser set: local storage, Web Crypto, page visibility; the browser owns cookies. */
 export function createWebPlatform(): Platform {
@@ -31,6 +32,7 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboard(),
     notifications: createWebNotifications(),
     urlLauncher: createWebUrlLauncher(),
+    packageInfo: createWebPackageInfo(),
     fetch: (input, init) => globalThis.fetch(input, init),
   };
 }

@@ -11,3 +11,6 @@ export { QivActivityScreen } from "../screens/qivActivityScreen";
 export { QivAssetDetailScreen } from "../screens/qivAssetDetailScreen";
 export { QivReceiveFlow } from "../screens/receive/qivReceiveFlow";
 export { QivAddressBookScreen } from "../screens/addressBook/qivAddressBookScreen";
+export { QivProfileScreen } from "../screens/profile/qivProfileScreen";
+export { QivDeleteAccountScreen } from "../screens/profile/qivDeleteAccountScreen";
+export { QivSupportTicketScreen } from "../screens/profile/qivSupportTicketScreen";

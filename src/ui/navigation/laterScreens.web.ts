@@ -27,3 +27,6 @@ export const QivActivityScreen = later("QivActivityScreen");
 export const QivAssetDetailScreen = later("QivAssetDetailScreen");
 export const QivReceiveFlow = later("QivReceiveFlow");
 export const QivAddressBookScreen = later("QivAddressBookScreen");
+export const QivProfileScreen = later("QivProfileScreen");
+export const QivDeleteAccountScreen = later("QivDeleteAccountScreen");
+export const QivSupportTicketScreen = later("QivSupportTicketScreen");

@@ -1,4 +1,5 @@
 import { Suspense, type ReactElement } from "react";
+import { settings } from "../../config/settings";
 import { QivErrorBoundary } from "../controls/qivErrorBoundary";
 import { QivRecoveryView, type QivRecoveryWayOut } from "../controls/qivRecoveryView";
 import { QivLandingScreen } from "../screens/qivLandingScreen";
@@ -18,8 +19,11 @@ import {
   QivPinSetupScreen,
   QivReceiveFlow,
   QivSignupScreen,
+  QivDeleteAccountScreen,
+  QivProfileScreen,
+  QivSupportTicketScreen,
 } from "./laterScreens";
-import { PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
+import { PlaceholderFlow } from "../screens/qivPlaceholderFlow";
 import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
 /** The root's operations that screens reach through their callbacks; screens never see the stack. */
@@ -118,7 +122,9 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
       onDone={() => replaceStack(nav, loginOverLanding())}
     />
   )),
-  "delete-account": withBack(placeholder("Delete account")),
+  "delete-account": withBack((_route, nav) => (
+    <QivDeleteAccountScreen onBack={nav.goBack} onDone={nav.logoutToLanding} />
+  )),
   "verify-email": {
     screen: (_route, nav) => (
       <QivEmailVerificationScreen onVerified={nav.afterEmailVerified} onBack={nav.leaveEmailVerification} />
@@ -130,7 +136,17 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   markets: withHome(() => <QivMarketsScreen />),
   "wallet-tab": withHome((_route, nav) => <QivWalletTabScreen onAsset={openAsset(nav)} />),
   activity: withHome(() => <QivActivityScreen />),
-  profile: withHome((_route, nav) => <ProfilePlaceholder onLogout={nav.logoutToLanding} />),
+  profile: withHome((_route, nav) => (
+    <QivProfileScreen
+      onLogout={nav.logoutToLanding}
+      onTransactionHistory={() => nav.setTab("activity")}
+      onHelp={() => nav.navigate("support")}
+      onAnnouncements={() => nav.navigate("announcements")}
+      onAddressBook={() => nav.navigate("address-book")}
+      onDeleteAccount={() => nav.navigate("delete-account")}
+      websiteUrl={settings.websiteUrl}
+    />
+  )),
   // All three names show the same flow, which keeps its own inner steps.
   "receive-asset": receiveEntry,
   "receive-network": receiveEntry,
@@ -139,7 +155,9 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   swap: withBack(placeholder("Swap")),
   buy: withBack(placeholder()),
   notifications: withBack(placeholder()),
-  support: withBack(placeholder("Support")),
+  support: withBack((route, nav) => (
+    <QivSupportTicketScreen onBack={nav.goBack} blockedAction={textArg(route, "blockedAction")} />
+  )),
   announcements: withBack((_route, nav) => <QivAnnouncementsScreen onBack={nav.goBack} />),
   "address-book": withBack((_route, nav) => <QivAddressBookScreen onBack={nav.goBack} />),
   "asset-detail": withBack((route, nav) => (
