@@ -123,6 +123,8 @@ function SecuritySettingsContent({
     const first = entry === "setPin" || entry === "changePin";
     return (
       <QivPinPad
+        // A fresh pad per step: the digits of one entry must not carry over into the next.
+        key={entry}
         style="sheet"
         title={pinEntryTexts[entry].title}
         subtitle={pinEntryTexts[entry].subtitle}
