@@ -7,6 +7,7 @@ import {
   QivScreenHeader,
   QivSettingsGroup,
   QivSettingsRow,
+  type QivSettingsGroupProps,
 } from "../../controls/qivComponents";
 import { showQivComingSoon, showQivToast } from "../../controls/qivToast";
 import { useWallet } from "../../hooks/useWallet";
@@ -146,7 +147,8 @@ function Section({ label, children }: { readonly label: string; readonly childre
   return (
     <View style={styles.section}>
       <QivLabel text={label} />
-      <QivSettingsGroup>{children as Parameters<typeof QivSettingsGroup>[0]["children"]}</QivSettingsGroup>
+      {/* The group lays out the rows it is given; an update row not given is simply left out. */}
+      <QivSettingsGroup>{children as QivSettingsGroupProps["children"]}</QivSettingsGroup>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+import { log } from "../../../core/log";
 import { QivBottomSheet } from "../../controls/qivBottomSheet";
 import {
   QivCard,
@@ -27,6 +28,11 @@ import {
   type PinEntryStep,
   type SecurityStep,
 } from "./securitySettingsRules";
+
+const OWNER = "QivSecuritySettingsSheet";
+
+/** A failed prompt or store write leaves the setting as it was; the reason goes to the log. */
+const reportFailure = (what: string) => (error: unknown) => log(OWNER, `${what} failed: ${String(error)}`);
 
 export interface QivSecuritySettingsSheetProps {
   readonly visible: boolean;
@@ -158,7 +164,7 @@ function SecuritySettingsContent({
           <RemovePinStep
             errorText={error}
             onSubmit={submitCurrentPin}
-            onBiometric={() => void removeWithBiometric().catch(() => undefined)}
+            onBiometric={() => void removeWithBiometric().catch(reportFailure("biometric removal"))}
           />
         );
       case "changePassword":
@@ -258,7 +264,7 @@ function BiometricSwitchCard() {
           accessibilityLabel="Unlock with fingerprint"
           value={enabled}
           disabled={!available}
-          onValueChange={(on) => void change(on).catch(() => undefined)}
+          onValueChange={(on) => void change(on).catch(reportFailure("biometric switch"))}
         />
       </View>
     </QivCard>
