@@ -115,7 +115,7 @@ test("a changed password signs out with its notice, and only the new password si
   await signIn(page, sandbox, "changer@example.com", "changer-pass-2");
 });
 
-test("deleting the account with the e-mailed code lands signed out, and the old credentials are refused", async ({
+test("deleting the account with the e-mailed code lands signed out; the old credentials are refused, the address may sign up anew", async ({
   page,
   request,
 }) => {
@@ -143,6 +143,11 @@ test("deleting the account with the e-mailed code lands signed out, and the old 
   await button(page, "Log In").click();
   await expect(page.getByText("This account is scheduled for deletion and cannot log in.")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Verify sign-in" })).toHaveCount(0);
+
+  // As the warning promised, the address may be signed up again, as a new account.
+  // The app PIN belongs to the device, so it leads straight home.
+  await signUpAndVerify(page, sandbox, "leaving@example.com", "leaving-pass-2");
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
 });
 
 test("a support ticket is filed from the profile and its reference shown", async ({ page, request }) => {
