@@ -187,3 +187,44 @@ test("the theme switch turns the app light, and the choice outlasts a reload", a
   await expect(page.getByRole("switch", { name: "Dark mode" })).not.toBeChecked();
   await expect.poll(() => pageBackground(page)).toBe(LIGHT_BACKGROUND);
 });
+
+test("on a 360 x 640 screen the security sheet's PIN step shows its whole keypad", async ({
+  browser,
+  baseURL,
+  request,
+}, testInfo) => {
+  const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 640 } });
+  const page = await context.newPage();
+  await onProfile(page, new SandboxControl(request), "compact@example.com", "compact-pass-1");
+  await button(page, "Security & Privacy").click();
+  await button(page, "Change PIN").click();
+  await expect(page.getByText("New PIN")).toBeVisible();
+  for (const key of ["1", "0", "Submit", "Back"]) {
+    await expect(button(page, key)).toBeInViewport({ ratio: 1 });
+  }
+  await page.screenshot({ path: testInfo.outputPath("security-pin-360x640.png") });
+  await context.close();
+});
+
+test("the about page stacks the agreement and the policy over the profile, and back closes each", async ({
+  page,
+  request,
+}, testInfo) => {
+  await onProfile(page, new SandboxControl(request), "reader@example.com", "reader-pass-1");
+  await page.screenshot({ path: testInfo.outputPath("profile.png"), fullPage: true });
+  await button(page, "About Us").click();
+  await expect(page.getByRole("heading", { name: "About Us" })).toBeVisible();
+  await expect(page.getByText("v1.0.0 (1)")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("about.png") });
+
+  await button(page, "User Agreement").click();
+  await expect(page.getByRole("heading", { name: "8. Contact" })).toBeAttached();
+  await expect(page.getByText("Blockchain transfers are irreversible.", { exact: false })).toBeVisible();
+  await button(page, "Back").click();
+  await button(page, "Privacy Policy").click();
+  await expect(page.getByRole("heading", { name: "Your choices" })).toBeAttached();
+  await button(page, "Back").click();
+  await button(page, "Back").click();
+  await expect(page.getByRole("heading", { name: "About Us" })).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "Profile", exact: true })).toBeVisible();
+});

@@ -8,12 +8,17 @@ import { QivScreenHeader, QivSettingsGroup, QivSettingsRow } from "../../control
 import { showQivComingSoon, showQivToast } from "../../controls/qivToast";
 import { qivFont } from "../../theme/fonts";
 import { useQivLayout } from "../../theme/qivLayout";
-import { qivBrandGradientStops, useQivTokens } from "../../theme/qivTokens";
+import { useQivTokens } from "../../theme/qivTokens";
 import { useStillOpen } from "../useScreenTask";
 import { installedVersionLabel } from "./profileRules";
 
 const OWNER = "QivAboutScreen";
 const TILE_SIZE = 84;
+/** A deep tile, so the mark's own brand gradient stands out on it in either theme. */
+const tileStops = [
+  { offset: 0, color: "#1E293B" },
+  { offset: 1, color: "#020617" },
+] as const;
 
 export interface QivAboutScreenProps {
   readonly onBack: () => void;
@@ -122,14 +127,14 @@ function GradientTile() {
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="qivAboutTile" x1="0" y1="0" x2="1" y2="1">
-            {qivBrandGradientStops.map(({ offset, color }) => (
+            {tileStops.map(({ offset, color }) => (
               <Stop key={offset} offset={offset} stopColor={color} />
             ))}
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivAboutTile)" />
       </Svg>
-      <QivLogo size={48} stroke={2.4} />
+      <QivLogo size={52} stroke={2.4} />
     </View>
   );
 }
