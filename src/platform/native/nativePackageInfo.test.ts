@@ -4,7 +4,15 @@ const mockApplication: { nativeApplicationVersion: string | null; nativeBuildVer
   nativeApplicationVersion: null,
   nativeBuildVersion: null,
 };
-jest.mock("expo-application", () => mockApplication);
+// Read through getters: the mock is made before this file's own constants exist.
+jest.mock("expo-application", () => ({
+  get nativeApplicationVersion() {
+    return mockApplication.nativeApplicationVersion;
+  },
+  get nativeBuildVersion() {
+    return mockApplication.nativeBuildVersion;
+  },
+}));
 
 describe("createNativePackageInfo", () => {
   test("reports the installed version name and version code", async () => {
