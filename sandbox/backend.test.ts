@@ -229,6 +229,31 @@ describe("the backend over HTTP", () => {
     expect(logLines.length).toBeGreaterThan(mails.length);
   });
 
+  test("a deleted account's address can be signed up again, as a new account; the old password is refused", async () => {
+    const email = "again@example.com";
+    const first = await signUp(email);
+    const owner = { email, password: PASSWORD };
+    await call(base, "/api/account/delete/request", { token: first.token, body: owner });
+    const deletion = await call(base, "/api/account/delete/confirm", {
+      token: first.token,
+      body: { ...owner, otp: await latestCode(email) },
+    });
+    expect(deletion.status).toBe(200);
+    expect((await call(base, "/api/auth/login/request", { body: owner })).status).toBe(403);
+
+    const newPassword = "fresh start 22";
+    expect(
+      (await call(base, "/api/auth/signup/request", { body: { email, password: newPassword } })).status,
+    ).toBe(200);
+    const second = await call(base, "/api/auth/signup/confirm", {
+      body: { email, password: newPassword, otp: await latestCode(email) },
+    });
+    expect(second.status).toBe(200);
+    expect((second.body.user as { id: number }).id).not.toBe((first.answer.body.user as { id: number }).id);
+    expect((await call(base, "/api/auth/login/request", { body: owner })).status).toBe(401);
+    await logIn(email, newPassword);
+  });
+
   test("password reset answers alike for unknown addresses and sends mail only to accounts", async () => {
     await signUp("known@example.com");
     const known = await call(base, "/api/auth/forgot-password/request", {

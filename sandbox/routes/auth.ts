@@ -55,7 +55,7 @@ function registerSignup(app: FastifyInstance, ctx: SandboxContext): void {
     const email = requiredEmail(body);
     const password = readNewPassword(body, "password");
     const username = optionalText(body, "username", { max: 64 })?.trim() || null;
-    if (findAccountByEmail(ctx.data, email)) {
+    if (liveAccountWith(ctx, email)) {
       throw new HttpError(409, "email_taken", "An account with this email already exists. Log in instead.");
     }
     ctx.pendingSignups.set(email, { passwordHash: await hashPassword(password), username });
@@ -69,7 +69,7 @@ function registerSignup(app: FastifyInstance, ctx: SandboxContext): void {
     const password = readPassword(body, "password");
     const code = readCode(body);
     const pending = ctx.pendingSignups.get(email);
-    if (!pending || findAccountByEmail(ctx.data, email)) {
+    if (!pending || liveAccountWith(ctx, email)) {
       throw new HttpError(
         400,
         "invalid_or_expired_otp",
@@ -79,11 +79,27 @@ function registerSignup(app: FastifyInstance, ctx: SandboxContext): void {
     ctx.codes.consume(email, "signup", code);
     if (!(await verifyPassword(password, pending.passwordHash))) throw wrongCredentials();
     ctx.pendingSignups.delete(email);
+    releaseDeletedAccount(ctx, email);
     const account = createAccount(ctx, email, pending.passwordHash, pending.username);
     recordEvent(ctx.data, account.id, "signup", null, ctx.now());
     const token = openSession(ctx, reply, account);
     return { ...sessionView(ctx, account), token };
   });
+}
+
+/** The account holding `email`, unless it is being deleted: its address may be signed up again. */
+function liveAccountWith(ctx: SandboxContext, email: string): Account | undefined {
+  const account = findAccountByEmail(ctx.data, email);
+  return account?.deletePending ? undefined : account;
+}
+
+/**
+ * Frees the address of an account being deleted for a new sign-up. The old record stays (its
+ * ledger and withdrawals still point at it) under an address nobody can sign in with.
+ */
+function releaseDeletedAccount(ctx: SandboxContext, email: string): void {
+  const deleted = findAccountByEmail(ctx.data, email);
+  if (deleted?.deletePending) deleted.email = `deleted-${deleted.id}:${email}`;
 }
 
 function createAccount(

@@ -82,7 +82,8 @@ describe("wallet actions from home", () => {
     expect(noticeLook()).toEqual({ background: darkTheme().surface, border: 1 });
 
     fireEvent.press(button("Support"));
-    expect(header("Support")).toBeTruthy();
+    expect(header("Help & Support")).toBeTruthy();
+    expect(screen.getByText("Request an account review")).toBeTruthy();
     expect(screen.queryByText(RESTRICTED_TEXT)).toBeNull();
     expect(world.routesShown().at(-1)).toEqual({ name: "support", args: { blockedAction: "withdrawal" } });
   });

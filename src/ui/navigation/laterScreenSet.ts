@@ -15,3 +15,6 @@ export { QivSwapFlow } from "../screens/swap/qivSwapFlow";
 export { QivSendFlow } from "../screens/send/qivSendFlow";
 export { QivAppUpdateScreen } from "../screens/qivAppUpdateScreen";
 export { QivUpdateAppSettingsRow } from "../screens/qivUpdateAppSettingsRow";
+export { QivProfileScreen } from "../screens/profile/qivProfileScreen";
+export { QivDeleteAccountScreen } from "../screens/profile/qivDeleteAccountScreen";
+export { QivSupportTicketScreen } from "../screens/profile/qivSupportTicketScreen";

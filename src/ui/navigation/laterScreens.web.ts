@@ -31,3 +31,6 @@ export const QivSwapFlow = later("QivSwapFlow");
 export const QivSendFlow = later("QivSendFlow");
 export const QivAppUpdateScreen = later("QivAppUpdateScreen");
 export const QivUpdateAppSettingsRow = later("QivUpdateAppSettingsRow");
+export const QivProfileScreen = later("QivProfileScreen");
+export const QivDeleteAccountScreen = later("QivDeleteAccountScreen");
+export const QivSupportTicketScreen = later("QivSupportTicketScreen");

@@ -1,4 +1,5 @@
 import { Suspense, type ReactElement } from "react";
+import { settings } from "../../config/settings";
 import { QivErrorBoundary } from "../controls/qivErrorBoundary";
 import { QivRecoveryView, type QivRecoveryWayOut } from "../controls/qivRecoveryView";
 import { QivLandingScreen } from "../screens/qivLandingScreen";
@@ -22,8 +23,11 @@ import {
   QivSignupScreen,
   QivSwapFlow,
   QivUpdateAppSettingsRow,
+  QivDeleteAccountScreen,
+  QivProfileScreen,
+  QivSupportTicketScreen,
 } from "./laterScreens";
-import { PlaceholderFlow, ProfilePlaceholder } from "../screens/qivPlaceholderFlow";
+import { PlaceholderFlow } from "../screens/qivPlaceholderFlow";
 import { lazyAppUpdateService } from "../../services/lazyAppUpdateService";
 import { loginOverLanding, walletActions, type QivRoute, type WalletAction } from "./rootRules";
 
@@ -127,7 +131,9 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
       onDone={() => replaceStack(nav, loginOverLanding())}
     />
   )),
-  "delete-account": withBack(placeholder("Delete account")),
+  "delete-account": withBack((_route, nav) => (
+    <QivDeleteAccountScreen onBack={nav.goBack} onDone={nav.logoutToLanding} />
+  )),
   "verify-email": {
     screen: (_route, nav) => (
       <QivEmailVerificationScreen onVerified={nav.afterEmailVerified} onBack={nav.leaveEmailVerification} />
@@ -140,7 +146,17 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   "wallet-tab": withHome((_route, nav) => <QivWalletTabScreen onAsset={openAsset(nav)} />),
   activity: withHome(() => <QivActivityScreen />),
   profile: withHome((_route, nav) => (
-    <ProfilePlaceholder onLogout={nav.logoutToLanding} updateRow={updateRow(nav)} />
+    <QivProfileScreen
+      onLogout={nav.logoutToLanding}
+      updateRow={updateRow(nav)}
+      onTransactionHistory={() => nav.setTab("activity")}
+      onHelp={() => nav.navigate("support")}
+      onAnnouncements={() => nav.navigate("announcements")}
+      onAddressBook={() => nav.navigate("address-book")}
+      onDeleteAccount={() => nav.navigate("delete-account")}
+      onVersionUpdate={() => nav.navigate("app-update")}
+      websiteUrl={settings.websiteUrl}
+    />
   )),
   // All three names show the same flow, which keeps its own inner steps.
   "receive-asset": receiveEntry,
@@ -150,7 +166,9 @@ const routeTable: Readonly<Record<string, RouteEntry>> = {
   swap: withBack((_route, nav) => <QivSwapFlow onClose={nav.goBack} />),
   buy: withBack(placeholder()),
   notifications: withBack(placeholder()),
-  support: withBack(placeholder("Support")),
+  support: withBack((route, nav) => (
+    <QivSupportTicketScreen onBack={nav.goBack} blockedAction={textArg(route, "blockedAction")} />
+  )),
   announcements: withBack((_route, nav) => <QivAnnouncementsScreen onBack={nav.goBack} />),
   "address-book": withBack((_route, nav) => <QivAddressBookScreen onBack={nav.goBack} />),
   "asset-detail": withBack((route, nav) => (

@@ -1,6 +1,5 @@
-import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { QivCard, QivScreenHeader, QivSecondaryButton } from "../controls/qivComponents";
+import { QivScreenHeader } from "../controls/qivComponents";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
 import { useQivTokens } from "../theme/qivTokens";
@@ -24,29 +23,8 @@ export function PlaceholderFlow({ title, onBack }: PlaceholderFlowProps) {
   );
 }
 
-export interface ProfilePlaceholderProps {
-  readonly onLogout: () => void;
-  /** The app update row, given by the root. */
-  readonly updateRow?: ReactNode;
-}
-
-/** The profile tab until the full profile screen arrives: signing out already works from here. */
-export function ProfilePlaceholder({ onLogout, updateRow }: ProfilePlaceholderProps) {
-  const { screenPadding } = useQivLayout();
-  return (
-    <View style={[styles.page, screenPadding]}>
-      <QivScreenHeader title="Profile" />
-      <View style={styles.actions}>
-        {updateRow != null && <QivCard>{updateRow}</QivCard>}
-        <QivSecondaryButton label="Log out" onPress={onLogout} />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
   text: { fontSize: 16 },
-  actions: { gap: 12, paddingTop: 12 },
 });

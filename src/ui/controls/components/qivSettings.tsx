@@ -28,14 +28,8 @@ export function QivSettingsRow({
 }: QivSettingsRowProps) {
   const tokens = useQivTokens();
   const tone = destructive ? QivColors.destructive : tokens.textPrimary;
-  return (
-    <Pressable
-      accessibilityRole={onPress == null ? undefined : "button"}
-      accessibilityLabel={label}
-      disabled={onPress == null}
-      onPress={onPress ?? undefined}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+  const content = (
+    <>
       <View style={[styles.iconCircle, { backgroundColor: tokens.surfaceAlt }]}>
         <QivIcon name={icon} size={18} color={tone} />
       </View>
@@ -43,6 +37,18 @@ export function QivSettingsRow({
         {label}
       </Text>
       <RowEnd soon={soon} trailing={trailing} />
+    </>
+  );
+  // A disabled pressable would be announced as disabled, and its trailing control with it.
+  if (onPress == null) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
     </Pressable>
   );
 }
