@@ -1,31 +1,59 @@
+import { defineBackgroundEntries } from "./backgroundEntries";
+import { settings } from "./config/settings";
 import { log } from "./core/log";
 import { onceSucceeded } from "./core/utils/onceSucceeded";
-import { installPlatform, platform } from "./platform";
+import { installPlatform, platform, type PushMessaging } from "./platform";
+import { createBackgroundCapabilities } from "./platform/defaultBackgroundCapabilities";
 import { createDefaultPlatform } from "./platform/defaultPlatform";
 import { WalletProvider } from "./providers/walletProvider";
+import { backgroundPollingRegistrar } from "./services/backgroundNotificationPoll";
 import { NotificationPoller } from "./services/notificationPoller";
+import { createPushService, pushTokenRegistrar, type PushService } from "./services/pushService";
 import { SecurityService } from "./services/securityService";
+import type { BootstrapServices } from "./ui/app/bootstrapHost";
 import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
 
-/**
- * Push messaging is not part of this build: there is no messaging platform to initialise and no
- * background handler to register, so start-up goes straight on.
- */
-async function preparePushMessaging(): Promise<void> {}
+const background = createBackgroundCapabilities();
+// The system may start this bundle for a background run alone, with no screen: the task and the
+// push handler must be known by the time the bundle has loaded.
+defineBackgroundEntries(background);
+
+/** Sets up the push project's client before anything else; without it push simply stays off. */
+async function preparePushMessaging(messaging: PushMessaging): Promise<void> {
+  try {
+    await messaging.initialize(settings.firebase);
+  } catch (error) {
+    log("QivBootstrap", `push messaging not set up: ${String(error)}`);
+  }
+}
+
+/** The start-up's push stage: set up, then every new token goes to the backend at once. */
+const pushStage =
+  (push: PushService): BootstrapServices["initPush"] =>
+  async (onMessage, onTokenRefresh) => {
+    await push.initialize(onMessage);
+    push.onTokenRefresh = () => onTokenRefresh();
+  };
 
 /** Prepares the platform services and creates the process's one shared state. */
 async function prepareApp(): Promise<AppRuntime> {
   installPlatform(createDefaultPlatform());
-  await preparePushMessaging();
+  await preparePushMessaging(background.push);
+  const push = createPushService(background.push, settings.firebase, platform().clock);
   const wallet = new WalletProvider();
+  wallet.setPushTokenRegistrar(pushTokenRegistrar(push));
   const poller = new NotificationPoller({
     provider: wallet,
     clock: platform().clock,
     log,
-    // No background task in this build yet: the foreground timers poll alone.
-    background: null,
+    background: background.scheduler === null ? null : backgroundPollingRegistrar(background.scheduler),
   });
-  return { wallet, security: SecurityService.instance, poller };
+  return {
+    wallet,
+    security: SecurityService.instance,
+    poller,
+    startupServices: { initPush: pushStage(push) },
+  };
 }
 
 // One per process: a restart from the recovery page mounts the tree again over the same state.
