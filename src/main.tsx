@@ -8,9 +8,8 @@ import { createDefaultPlatform } from "./platform/defaultPlatform";
 import { WalletProvider } from "./providers/walletProvider";
 import { backgroundPollingRegistrar } from "./services/backgroundNotificationPoll";
 import { NotificationPoller } from "./services/notificationPoller";
-import { createPushService, pushTokenRegistrar, type PushService } from "./services/pushService";
+import { createPushService, pushStartupStage, pushTokenRegistrar } from "./services/pushService";
 import { SecurityService } from "./services/securityService";
-import type { BootstrapServices } from "./ui/app/bootstrapHost";
 import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
 
 const background = createBackgroundCapabilities();
@@ -26,14 +25,6 @@ async function preparePushMessaging(messaging: PushMessaging): Promise<void> {
     log("QivBootstrap", `push messaging not set up: ${String(error)}`);
   }
 }
-
-/** The start-up's push stage: set up, then every new token goes to the backend at once. */
-const pushStage =
-  (push: PushService): BootstrapServices["initPush"] =>
-  async (onMessage, onTokenRefresh) => {
-    await push.initialize(onMessage);
-    push.onTokenRefresh = () => onTokenRefresh();
-  };
 
 /** Prepares the platform services and creates the process's one shared state. */
 async function prepareApp(): Promise<AppRuntime> {
@@ -52,7 +43,7 @@ async function prepareApp(): Promise<AppRuntime> {
     wallet,
     security: SecurityService.instance,
     poller,
-    startupServices: { initPush: pushStage(push) },
+    startupServices: { initPush: pushStartupStage(push) },
   };
 }
 

@@ -142,6 +142,17 @@ export const pushTokenRegistrar = (push: PushService) => ({
   },
 });
 
+/**
+ * The start-up's push stage: set up with the app's popup action, then every token the service
+ * issues goes to the backend at once, signed in or not.
+ */
+export const pushStartupStage =
+  (push: PushService) =>
+  async (onPopup: PopupAction, onTokenRefresh: () => void): Promise<void> => {
+    await push.initialize(onPopup);
+    push.onTokenRefresh = () => onTokenRefresh();
+  };
+
 export interface BackgroundPushDeps {
   readonly messaging: PushMessaging;
   readonly options: PushClientOptions;
