@@ -5,6 +5,7 @@ import { LocalNotificationService, type PopupAction } from "./localNotificationS
 import { deliverPopupNotification, type DeliverPopupNotification } from "./notificationDelivery";
 import { popupFromPushMessage } from "./pushMessagePopup";
 import type { WalletApi } from "./walletApi";
+import { withinDeadline } from "./withinDeadline";
 
 const OWNER = "PushService";
 const TOKEN_WAIT_MS = 12_000;
@@ -119,19 +120,7 @@ export class PushService {
   /** The token, or none when the service has not answered within `ms`. */
   private _tokenWithin(ms: number): Promise<string | null> {
     const { messaging, clock } = this._deps;
-    return new Promise<string | null>((resolve, reject) => {
-      const timer = clock.setTimeout(() => resolve(null), ms);
-      messaging.getToken().then(
-        (token) => {
-          clock.clearTimeout(timer);
-          resolve(token);
-        },
-        (error: unknown) => {
-          clock.clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+    return withinDeadline(messaging.getToken(), ms, clock, () => null);
   }
 }
 

@@ -7,6 +7,7 @@ import { platform, type Clock } from "../../platform";
 import { AddressBookService } from "../../services/addressBookService";
 import { LocalNotificationService } from "../../services/localNotificationService";
 import type { SecurityService } from "../../services/securityService";
+import { withinDeadline } from "../../services/withinDeadline";
 import { AppLockGate } from "../controls/appLockGate";
 import { QivLogo } from "../controls/qivBrand";
 import { QivPrimaryButton } from "../controls/qivComponents";
@@ -83,21 +84,10 @@ class StageTimeoutError extends Error {
 }
 
 /** Waits for `work` at most `ms` on `clock`; the work itself goes on after a time-out. */
-function withTimeout<T>(work: Promise<T>, stage: string, ms: number, clock: Clock): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new StageTimeoutError(stage, ms)), ms);
-    work.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+const withTimeout = <T,>(work: Promise<T>, stage: string, ms: number, clock: Clock): Promise<T> =>
+  withinDeadline(work, ms, clock, () => {
+    throw new StageTimeoutError(stage, ms);
   });
-}
 
 const describeFailure = (error: unknown): string =>
   error instanceof Error ? `${String(error)}\n${error.stack ?? ""}` : `${String(error)}\n`;
