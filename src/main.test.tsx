@@ -1,6 +1,6 @@
 import type * as Main from "./main";
 import { NOTIFICATION_POLL_TASK } from "./services/backgroundNotificationPoll";
-import type { BackgroundCapabilities } from "./platform/defaultBackgroundCapabilities";
+import type { BackgroundCapabilities } from "./platform/native/nativeBackgroundCapabilities";
 import { createMemoryBackgroundTasks } from "./platform/memory/memoryBackgroundTasks";
 import { createMemoryPushMessaging } from "./platform/memory/memoryPushMessaging";
 
@@ -13,18 +13,20 @@ jest.mock("expo", () => ({
 // The device's own platform cannot load under Node; this test only needs to see whether it is made.
 jest.mock("./platform/defaultPlatform", () => ({ createDefaultPlatform: jest.fn() }));
 // Nor can the device's push and background services: stand-ins show what loading the entry set up.
-jest.mock("./platform/defaultBackgroundCapabilities", () => ({ createBackgroundCapabilities: jest.fn() }));
+jest.mock("./platform/native/nativeBackgroundCapabilities", () => ({
+  createNativeBackgroundCapabilities: jest.fn(),
+}));
 
 test("loading the entry registers the root component and the background entries at once", () => {
   const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>("expo");
   const { createDefaultPlatform } = jest.requireMock<{ createDefaultPlatform: jest.Mock }>(
     "./platform/defaultPlatform",
   );
-  const { createBackgroundCapabilities } = jest.requireMock<{ createBackgroundCapabilities: jest.Mock }>(
-    "./platform/defaultBackgroundCapabilities",
-  );
+  const { createNativeBackgroundCapabilities } = jest.requireMock<{
+    createNativeBackgroundCapabilities: jest.Mock;
+  }>("./platform/native/nativeBackgroundCapabilities");
   const capabilities = { push: createMemoryPushMessaging(), scheduler: createMemoryBackgroundTasks() };
-  createBackgroundCapabilities.mockReturnValue(capabilities satisfies BackgroundCapabilities);
+  createNativeBackgroundCapabilities.mockReturnValue(capabilities satisfies BackgroundCapabilities);
   jest.isolateModules(() => {
     jest.requireActual("../index");
     // Nothing awaited in between: the calls were made while the module loaded.
