@@ -1,15 +1,20 @@
-import { captureLogs, log, type CapturedLogs } from "../core/log";
+import { createAppBackgroundServices } from "../backgroundEntries";
+import { captureLogs, type CapturedLogs } from "../core/log";
+import { createMemoryBackgroundTasks } from "../platform/memory/memoryBackgroundTasks";
 import { createMemoryPushMessaging, type MemoryPushMessaging } from "../platform/memory/memoryPushMessaging";
-import type { MemoryPlatform } from "../platform/memory";
 import { freshProcess, settle } from "../providers/testing/walletFixtures";
 import { WalletProvider } from "../providers/walletProvider";
 import { startSandboxProcess, type SandboxProcess } from "../testing/sandboxProcess";
-import { PushService, pushStartupStage, pushTokenRegistrar } from "./pushService";
 import { nextTurn } from "./testing/waits";
 
 // The device's push token reaching the real sandbox backend, wired as the app's start-up wires it.
 
 jest.setTimeout(60_000);
+// The device's own platform and services cannot load under Node; memory stand-ins take their place.
+jest.mock("../platform/defaultPlatform", () => ({ createDefaultPlatform: jest.fn() }));
+jest.mock("../platform/native/nativeBackgroundCapabilities", () => ({
+  createNativeBackgroundCapabilities: jest.fn(),
+}));
 
 const EMAIL = "push-device@example.com";
 const PASSWORD = "Push-pass-2026";
@@ -17,7 +22,6 @@ const TOKEN = "fcm-token-first-0a1b2c";
 const ROTATED = "fcm-token-rotated-3d4e5f";
 
 let sandbox: SandboxProcess;
-let memory: MemoryPlatform;
 let logs: CapturedLogs;
 
 beforeAll(async () => {
@@ -27,7 +31,7 @@ afterAll(() => sandbox.stop());
 
 beforeEach(async () => {
   await sandbox.control("POST", "/reset");
-  memory = freshProcess(sandbox.url, {}, sandbox.apiKey);
+  freshProcess(sandbox.url, {}, sandbox.apiKey);
   logs = captureLogs();
 });
 afterEach(async () => {
@@ -59,19 +63,13 @@ async function signUp(wallet: WalletProvider): Promise<void> {
   await settle();
 }
 
-/** The app's wiring: the wallet registers through the push service, and the start-up's push stage. */
+/** The app's own wiring: the wallet registers through the push service, and the start-up's push stage. */
 function wiredApp(messaging: MemoryPushMessaging) {
-  const push = new PushService({
-    messaging,
-    options: { apiKey: "k", appId: "a", messagingSenderId: "s", projectId: "p", storageBucket: "b" },
-    deliverPopup: async () => true,
-    clock: memory.clock,
-    log,
-  });
   const wallet = new WalletProvider();
-  wallet.setPushTokenRegistrar(pushTokenRegistrar(push));
+  const services = createAppBackgroundServices({ push: messaging, scheduler: createMemoryBackgroundTasks() });
+  const initPush = services.connectPush(wallet);
   const startPush = () =>
-    pushStartupStage(push)(
+    initPush(
       (popup) => wallet.showPushNotification(popup),
       () => void wallet.registerPushToken(),
     );
