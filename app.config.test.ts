@@ -52,3 +52,19 @@ describe("app configuration", () => {
     expect(() => appConfig(env)).not.toThrow(/release-key-123/);
   });
 });
+
+describe("push build plugins", () => {
+  const pluginNames = (env: Record<string, string>) =>
+    (appConfig(env).plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+
+  test("are applied only with the push client file's path, which the Android project is given", () => {
+    expect(pluginNames({}).filter((name) => String(name).startsWith("@react-native-firebase/"))).toEqual([]);
+    expect(appConfig({}).android?.googleServicesFile).toBeUndefined();
+
+    const withFile = { QIV_GOOGLE_SERVICES_FILE: " ./secrets/google-services.json " };
+    expect(pluginNames(withFile)).toEqual(
+      expect.arrayContaining(["@react-native-firebase/app", "@react-native-firebase/messaging"]),
+    );
+    expect(appConfig(withFile).android?.googleServicesFile).toBe("./secrets/google-services.json");
+  });
+});

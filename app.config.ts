@@ -69,6 +69,14 @@ export const BLOCKED_PERMISSIONS = [
   "android.permission.READ_MEDIA_VISUAL_USER_SELECTED",
 ];
 
+/**
+ * The push library's build plugins, which need the push client file (google-services.json) when
+ * the Android project is generated. Without the file's path the app is built without them: push
+ * then stays off, and the foreground and background polls alone deliver popups.
+ */
+export const firebasePlugins = (googleServicesFile: string): string[] =>
+  googleServicesFile === "" ? [] : ["@react-native-firebase/app", "@react-native-firebase/messaging"];
+
 /** The app's configuration for the settings in `env`; throws when a release build lacks any. */
 export function appConfig(env: Environment): ExpoConfig {
   const release = isReleaseBuild(env);
@@ -82,6 +90,7 @@ export function appConfig(env: Environment): ExpoConfig {
       throw new Error(`This release build cannot be configured: ${problems.join("; ")}.`);
     }
   }
+  const googleServicesFile = setting("QIV_GOOGLE_SERVICES_FILE");
   return {
     name: "QIV Wallet",
     slug: "qiv-wallet",
@@ -105,6 +114,7 @@ export function appConfig(env: Environment): ExpoConfig {
       // USE_FINGERPRINT stays: expo-local-authentication declares it, and biometric unlock needs
       // it before Android 9 (the minimum is Android 7).
       blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(googleServicesFile === "" ? {} : { googleServicesFile }),
     },
     web: { bundler: "metro", output: "single", name: "QIV Wallet" },
     plugins: [
@@ -130,6 +140,7 @@ export function appConfig(env: Environment): ExpoConfig {
           barcodeScannerEnabled: true,
         },
       ],
+      ...firebasePlugins(googleServicesFile),
     ],
     extra: {
       profile: profileName,

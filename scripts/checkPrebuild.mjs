@@ -3,7 +3,7 @@
 // no cleartext traffic. Also checks that a release configuration missing its profile, backend
 // address or key fails instead of falling back to the sandbox. The android/ folder is never committed.
 import { spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
@@ -118,6 +118,52 @@ function checkPackageProvider() {
     throw new Error("the file provider does not cover the cache directory");
 }
 
+// Push needs the push client file at build time: without its path no Firebase build plugin may be
+// applied (the build would fail for want of the file); with it, the file and the plugin are built in.
+const GOOGLE_SERVICES_CLASSPATH = "com.google.gms:google-services";
+const GOOGLE_SERVICES_PLUGIN = "com.google.gms.google-services";
+const STAND_IN_GOOGLE_SERVICES = {
+  project_info: { project_number: "100000000001", project_id: "prebuild-check" },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: "1:100000000001:android:0000000000000001",
+        android_client_info: { package_name: "com.qivwallet.app" },
+      },
+      api_key: [{ current_key: "prebuild-check-key" }],
+    },
+  ],
+  configuration_version: "1",
+};
+
+function checkPushPlugins(project, expected) {
+  const android = join(project, "android");
+  const applied = [
+    readFileSync(join(android, "build.gradle"), "utf8").includes(GOOGLE_SERVICES_CLASSPATH),
+    readFileSync(join(android, "app/build.gradle"), "utf8").includes(GOOGLE_SERVICES_PLUGIN),
+    existsSync(join(android, "app/google-services.json")),
+  ];
+  if (applied.some((found) => found !== expected)) {
+    throw new Error(
+      expected
+        ? "with QIV_GOOGLE_SERVICES_FILE set, the push client file or its build plugin is missing"
+        : "without QIV_GOOGLE_SERVICES_FILE, a Firebase build plugin was applied",
+    );
+  }
+}
+
+function checkPushBuild(project) {
+  rmSync(join(project, "android"), { recursive: true, force: true });
+  writeFileSync(join(project, "google-services.json"), JSON.stringify(STAND_IN_GOOGLE_SERVICES));
+  const settings = { ...RELEASE, QIV_GOOGLE_SERVICES_FILE: "./google-services.json" };
+  const result = run(project, ["prebuild", "--platform", "android", "--no-install"], settings);
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error("expo prebuild with the push client file failed");
+  }
+  checkPushPlugins(project, true);
+}
+
 const scratch = mkdtempSync(join(tmpdir(), "qiv-prebuild-"));
 try {
   for (const file of PROJECT_FILES) cpSync(file, join(scratch, file), { recursive: true });
@@ -147,6 +193,8 @@ try {
   ) {
     throw new Error("the camera's barcode scanning is switched off");
   }
+  checkPushPlugins(scratch, false);
+  checkPushBuild(scratch);
   console.log("Android prebuild: ok");
 } finally {
   rmSync(scratch, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+import { createAppBackgroundServices } from "./backgroundEntries";
 import { log } from "./core/log";
 import { onceSucceeded } from "./core/utils/onceSucceeded";
 import { installPlatform, platform } from "./platform";
@@ -7,25 +8,24 @@ import { NotificationPoller } from "./services/notificationPoller";
 import { SecurityService } from "./services/securityService";
 import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
 
-/**
- * Push messaging is not part of this build: there is no messaging platform to initialise and no
- * background handler to register, so start-up goes straight on.
- */
-async function preparePushMessaging(): Promise<void> {}
+const background = createAppBackgroundServices();
+// The system may start this bundle for a background run alone, with no screen: the task and the
+// push handler must be known by the time the bundle has loaded.
+background.defineEntries();
 
 /** Prepares the platform services and creates the process's one shared state. */
 async function prepareApp(): Promise<AppRuntime> {
   installPlatform(createDefaultPlatform());
-  await preparePushMessaging();
+  await background.prepareMessaging();
   const wallet = new WalletProvider();
+  const initPush = background.connectPush(wallet);
   const poller = new NotificationPoller({
     provider: wallet,
     clock: platform().clock,
     log,
-    // No background task in this build yet: the foreground timers poll alone.
-    background: null,
+    background: background.pollRegistrar,
   });
-  return { wallet, security: SecurityService.instance, poller };
+  return { wallet, security: SecurityService.instance, poller, startupServices: { initPush } };
 }
 
 // One per process: a restart from the recovery page mounts the tree again over the same state.

@@ -65,6 +65,7 @@ function registerAccountStatus(scope: FastifyInstance, ctx: SandboxContext): voi
       email: a.email,
       username: a.username,
       createdAt: a.createdAt,
+      deviceTokens: a.deviceTokens,
     })),
   }));
 }

@@ -10,6 +10,11 @@ export function installPlatform(next: Platform): void {
   installed = next;
 }
 
+/** Whether a set is installed: a background start of the app has none until it installs one. */
+export function isPlatformInstalled(): boolean {
+  return installed !== null;
+}
+
 /** The installed platform set; services call this when they need a capability. */
 export function platform(): Platform {
   if (installed === null) {

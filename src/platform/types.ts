@@ -235,3 +235,63 @@ export interface Platform {
   /** The fetch the HTTP layer sends through (the platform's own, or Node's in tests). */
   readonly fetch: typeof fetch;
 }
+
+/** The push project's client options, as the build configuration gives them. */
+export interface PushClientOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
+
+/** One push message as the messaging service hands it over. */
+export interface PushMessage {
+  readonly messageId: string | null;
+  /** The message's data map; values are texts unless the sender nested an object. */
+  readonly data: Readonly<Record<string, unknown>>;
+  /** The displayable part, when the sender gave one. */
+  readonly notification: { readonly title: string | null; readonly body: string | null } | null;
+}
+
+export type PushPermission = "granted" | "denied" | "undetermined";
+
+/**
+ * The push messaging service (Firebase Cloud Messaging on Android). Not part of `Platform`: the
+ * background handler is set while the bundle loads, before any platform set is installed.
+ */
+export interface PushMessaging {
+  /** Sets up the messaging client for the push project; once set up, a call changes nothing. */
+  initialize(options: PushClientOptions): Promise<void>;
+  requestPermission(): Promise<PushPermission>;
+  /** This device's push token; none when the service gives none. */
+  getToken(): Promise<string | null>;
+  /** Messages that arrive while the app is in the foreground. Returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Notifications the user opened while the app was running in the background. */
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  /** The notification whose opening started the app, if one did. */
+  initialNotification(): Promise<PushMessage | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Handles messages that arrive while no screen is shown; set when the bundle loads. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+/** A periodic task for the operating system to run, also when the app is closed. */
+export interface PeriodicTaskSpec {
+  readonly name: string;
+  /** The shortest time between runs; the system may run it later. */
+  readonly frequencySeconds: number;
+  readonly requiresNetwork: boolean;
+}
+
+/**
+ * The operating system's periodic background work. Not part of `Platform`: tasks are defined
+ * while the bundle loads, which is all a background start of the app runs before the task.
+ */
+export interface BackgroundTaskScheduler {
+  /** Names the function a run of `name` calls; true reports success to the system. */
+  define(name: string, run: () => Promise<boolean>): void;
+  isRegistered(name: string): Promise<boolean>;
+  registerPeriodic(task: PeriodicTaskSpec): Promise<void>;
+}

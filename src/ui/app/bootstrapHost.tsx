@@ -8,6 +8,7 @@ import { LocalNotificationService } from "../../services/localNotificationServic
 import type { SecurityService } from "../../services/securityService";
 import type { AppUpdateStatus } from "../../models/appUpdateStatus";
 import { lazyAppUpdateService } from "../../services/lazyAppUpdateService";
+import { withinDeadline } from "../../services/withinDeadline";
 import { AppLockGate } from "../controls/appLockGate";
 import { QivToastHost } from "../controls/qivToast";
 import type { UpdateScreenService } from "../screens/update/updateScreenService";
@@ -70,21 +71,10 @@ class StageTimeoutError extends Error {
 }
 
 /** Waits for `work` at most `ms` on `clock`; the work itself goes on after a time-out. */
-function withTimeout<T>(work: Promise<T>, stage: string, ms: number, clock: Clock): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new StageTimeoutError(stage, ms)), ms);
-    work.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+const withTimeout = <T,>(work: Promise<T>, stage: string, ms: number, clock: Clock): Promise<T> =>
+  withinDeadline(work, ms, clock, () => {
+    throw new StageTimeoutError(stage, ms);
   });
-}
 
 const describeFailure = (error: unknown): string =>
   error instanceof Error ? `${String(error)}\n${error.stack ?? ""}` : `${String(error)}\n`;

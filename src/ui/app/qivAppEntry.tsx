@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 import type { WalletProvider } from "../../providers/walletProvider";
 import type { SecurityService } from "../../services/securityService";
-import { QivBootstrapHost } from "./bootstrapHost";
+import { QivBootstrapHost, type BootstrapServices } from "./bootstrapHost";
 import type { NotificationPollerHandle } from "./notificationPollerHandle";
 import { WalletContext } from "../hooks/walletContext";
 import { QivRootBoundary } from "./qivRootBoundary";
@@ -13,6 +13,8 @@ export interface AppRuntime {
   readonly wallet: WalletProvider;
   readonly security: SecurityService;
   readonly poller: NotificationPollerHandle;
+  /** Start-up work the entry composes itself, in place of the host's own. */
+  readonly startupServices?: Partial<BootstrapServices>;
 }
 
 export interface QivAppEntryProps {
@@ -71,7 +73,7 @@ function PreparedApp({ prepare }: QivAppEntryProps) {
   }
   return (
     <WalletContext wallet={runtime.wallet} security={runtime.security}>
-      <QivBootstrapHost poller={runtime.poller} />
+      <QivBootstrapHost poller={runtime.poller} services={runtime.startupServices} />
     </WalletContext>
   );
 }
