@@ -11,4 +11,23 @@ const { FileStore } = require(
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, "node_modules", ".cache", "metro") })];
 
+// The web build draws with WOFF2 faces, a fraction of the TTF files Android uses.
+config.resolver.assetExts = [...config.resolver.assetExts, "woff2"];
+// A module runs when it is first used rather than when the bundle loads, so the start-up path
+// pays only for the code it reaches.
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: false,
+    inlineRequires: true,
+    nonInlinedRequires: [
+      "React",
+      "react",
+      "react/jsx-dev-runtime",
+      "react/jsx-runtime",
+      "react-compiler-runtime",
+      "react-native",
+    ],
+  },
+});
+
 module.exports = config;

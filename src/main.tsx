@@ -6,6 +6,9 @@ import { WalletProvider } from "./providers/walletProvider";
 import { NotificationPoller } from "./services/notificationPoller";
 import { SecurityService } from "./services/securityService";
 import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
+// Loaded with the entry, not when home first draws: on the web this starts the fetch of home's
+// later parts alongside start-up.
+import "./ui/screens/homeLaterParts";
 
 /**
  * Push messaging is not part of this build: there is no messaging platform to initialise and no
