@@ -3,6 +3,7 @@
 // checkout's settings.
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
+const { withBenchEntry } = require("./scripts/benchEntry");
 // metro-cache as the bundler itself resolves it, so the two never drift apart.
 const { FileStore } = require(
   require.resolve("metro-cache", { paths: [require.resolve("expo/metro-config")] }),
@@ -30,4 +31,4 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-module.exports = config;
+module.exports = withBenchEntry(config);
