@@ -14,21 +14,11 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, "node_modules",
 
 // The web build draws with WOFF2 faces, a fraction of the TTF files Android uses.
 config.resolver.assetExts = [...config.resolver.assetExts, "woff2"];
-// A module runs when it is first used rather than when the bundle loads, so the start-up path
-// pays only for the code it reaches.
-config.transformer.getTransformOptions = async () => ({
-  transform: {
-    experimentalImportSupport: false,
-    inlineRequires: true,
-    nonInlinedRequires: [
-      "React",
-      "react",
-      "react/jsx-dev-runtime",
-      "react/jsx-runtime",
-      "react-compiler-runtime",
-      "react-native",
-    ],
-  },
+// On the web a module runs when it is first used rather than when the bundle loads, so the
+// start-up path pays only for the code it reaches. Android keeps the default: its start was not
+// measured with the change, and a module with effects at load would run at another moment there.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: false, inlineRequires: platform === "web" },
 });
 
 module.exports = withBenchEntry(config);
