@@ -4,6 +4,7 @@ import type { WalletProvider } from "../src/providers/walletProvider";
 import { QivActivityScreen } from "../src/ui/screens/qivActivityScreen";
 import { renderWalletScreen, walletWorld } from "../src/ui/controls/testing/walletScreenFixtures";
 import { measureRatio } from "./measure";
+import { recordFigure } from "./results";
 
 // The activity list's first render with 10,000 items must cost at most 1.2× that with 1,000:
 // the list is virtualised, so only the rows in view are drawn whatever the length.
@@ -61,10 +62,12 @@ test(`activity list first render: ${MANY} items vs ${FEW}`, async () => {
 
   const ratio = measureRatio(firstRender(few), firstRender(many), 15);
   logs.stop();
-  const verdict = ratio <= BUDGET ? "ok" : "OVER BUDGET";
-  // eslint-disable-next-line no-console -- the bench's one report line
-  console.log(
-    `activity list first render, ${MANY} vs ${FEW} items: ${ratio.toFixed(2)}x (budget ${BUDGET}x) ${verdict}`,
-  );
+  recordFigure({
+    name: "activity list first render",
+    value: ratio,
+    budget: BUDGET,
+    unit: "x",
+    detail: `${MANY} items against ${FEW}`,
+  });
   expect(ratio).toBeLessThanOrEqual(BUDGET);
 });

@@ -1,3 +1,5 @@
+import { recordFigure } from "./results";
+
 function timeOnce(work: () => unknown): number {
   const start = performance.now();
   work();
@@ -23,9 +25,7 @@ export function measureRatio(baseline: () => unknown, candidate: () => unknown, 
   return fastestCandidate / fastestBaseline;
 }
 
-/** Prints the measured ratio against its budget and marks the process failed when it is over. */
-export function reportBudget(name: string, ratio: number, budget: number): void {
-  const verdict = ratio <= budget ? "ok" : "OVER BUDGET";
-  console.log(`${name}: ${ratio.toFixed(2)}x (budget ${budget}x) ${verdict}`);
-  if (ratio > budget) process.exitCode = 1;
+/** Records the measured ratio against its budget. */
+export function reportBudget(name: string, ratio: number, budget: number, detail: string): void {
+  recordFigure({ name, value: ratio, budget, unit: "x", detail });
 }

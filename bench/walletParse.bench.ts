@@ -78,4 +78,9 @@ const ratio = measureRatio(
     return totalUsd(buildAssetViews(wallet.balances, prices));
   },
 );
-reportBudget(`wallet answer with ${ITEMS} items: parse, merge and views vs JSON.parse`, ratio, BUDGET);
+reportBudget(
+  `wallet parse, merge and views, ${ITEMS} items`,
+  ratio,
+  BUDGET,
+  "against a bare JSON.parse of the same text",
+);

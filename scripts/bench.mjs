@@ -1,21 +1,35 @@
-// `npm run bench`: the performance budgets, each measured as a ratio within one run.
+// `npm run bench`: the performance budgets, each measured as a ratio (or a count) within one run,
+// printed as one table at the end.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { copyCanvasKitWasm } from "./canvasKitAsset.mjs";
+import { developmentProfileOnPort } from "./devProfile.mjs";
+import { figureTable, readFigures, recordFigure, withinBudget } from "./benchTable.mjs";
+import { findChromium } from "./findChromium.mjs";
 
 const BUNDLE_BUDGET = 2.5;
 const FORBIDDEN_ON_START_PATH = [/canvaskit/i, /react-native-skia/i];
+// The browser benches' app sandbox listens here and the empty-screens build's on the next port.
+const BENCH_PORT = process.env.BENCH_SANDBOX_PORT ?? "19371";
 
-function exportTo(projectDir, outDir) {
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
-    cwd: projectDir,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
+const work = mkdtempSync(join(tmpdir(), "qiv-bench-"));
+const results = join(work, "results.jsonl");
+writeFileSync(results, "");
+
+const record = (figure) => recordFigure(results, figure);
+
+function exportTo(projectDir, outDir, env = {}) {
+  const result = spawnSync(
+    "npx",
+    ["expo", "export", "--platform", "web", "--clear", "--output-dir", outDir],
+    { cwd: projectDir, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, ...env } },
+  );
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
   if (projectDir === ".") copyCanvasKitWasm(outDir);
+  return outDir;
 }
 
 // Everything the page loads before the app can draw: the scripts that index.html names. Chunks
@@ -27,40 +41,73 @@ function startScripts(outDir) {
   return Buffer.concat(sources.map((source) => readFileSync(join(outDir, source))));
 }
 
-function benchBundle() {
-  const work = mkdtempSync(join(tmpdir(), "qiv-bench-"));
-  exportTo("bench/blankApp", join(work, "blank"));
-  exportTo(".", join(work, "app"));
-  const blank = gzipSync(startScripts(join(work, "blank"))).length;
-  const main = startScripts(join(work, "app"));
+function benchBundle(blankDir, appDir) {
+  const blank = gzipSync(startScripts(blankDir)).length;
+  const main = startScripts(appDir);
   const app = gzipSync(main).length;
-  const ratio = app / blank;
   const text = main.toString("utf8");
   const heavy = FORBIDDEN_ON_START_PATH.filter((pattern) => pattern.test(text)).map(String);
-  console.log(
-    `web start scripts (gzip): app ${(app / 1024).toFixed(1)} KB, blank ${(blank / 1024).toFixed(1)} KB, ` +
-      `ratio ${ratio.toFixed(2)} (budget ${BUNDLE_BUDGET})`,
-  );
-  const failures = [];
-  if (ratio > BUNDLE_BUDGET) failures.push(`bundle ratio ${ratio.toFixed(2)} exceeds ${BUNDLE_BUDGET}`);
-  if (heavy.length > 0) failures.push(`heavy modules on the start path: ${heavy.join(", ")}`);
-  return failures;
+  record({
+    name: "web start scripts (gzip)",
+    value: app / blank,
+    budget: BUNDLE_BUDGET,
+    unit: "x",
+    detail: `${(app / 1024).toFixed(1)} KB against the blank app's ${(blank / 1024).toFixed(1)} KB`,
+  });
+  record({
+    name: "heavy modules on the start path",
+    value: heavy.length,
+    budget: 0,
+    unit: "modules",
+    detail: heavy.length === 0 ? "no Skia, no CanvasKit" : heavy.join(", "),
+  });
 }
 
 // Runtime benches run in plain Node on the TypeScript sources (modern output, as the web export
-// ships), outside Jest's sandboxed contexts, which slow plain loops several times over.
-function benchRuntime() {
-  const failures = [];
+// ships), outside Jest's sandboxed contexts, which slow plain loops several times over. The
+// browser benches (web.bench.ts) get the exported builds and a Chromium.
+function benchRuntime(env) {
+  const failed = [];
   for (const file of readdirSync("bench").filter((name) => name.endsWith(".bench.ts"))) {
-    const result = spawnSync("npx", ["tsx", join("bench", file)], { stdio: "inherit" });
-    if (result.status !== 0) failures.push(`${file} over budget`);
+    const result = spawnSync("npx", ["tsx", join("bench", file)], {
+      stdio: "inherit",
+      env: { ...process.env, ...env },
+    });
+    if (result.status !== 0) failed.push(file);
   }
-  return failures;
+  return failed;
 }
 
-const failures = [...benchBundle(), ...benchRuntime()];
-if (failures.length > 0) {
-  for (const failure of failures) console.error(`over budget: ${failure}`);
+const chromium = findChromium();
+if (!chromium) {
+  console.error("No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.");
   process.exit(1);
 }
+
+// The app is built against the bench's own sandbox; the empty-screens build is the same app's
+// controls around two empty screens (bench/emptyScreens), the reference for screen switches.
+const profile = developmentProfileOnPort(BENCH_PORT);
+const blankDir = exportTo("bench/blankApp", join(work, "blank"));
+const appDir = exportTo(".", join(work, "app"), profile);
+const emptyScreensDir = exportTo(".", join(work, "empty-screens"), {
+  ...profile,
+  QIV_BENCH_EMPTY_SCREENS: "1",
+});
+benchBundle(blankDir, appDir);
+const failed = benchRuntime({
+  BENCH_RESULTS: results,
+  BENCH_APP_DIR: appDir,
+  BENCH_BLANK_DIR: blankDir,
+  BENCH_EMPTY_SCREENS_DIR: emptyScreensDir,
+  BENCH_APP_PORT: BENCH_PORT,
+  CHROMIUM_PATH: chromium,
+});
+
+const figures = readFigures(results);
+rmSync(work, { recursive: true, force: true });
+console.log(`\n${figureTable(figures)}\n`);
+const over = figures.filter((figure) => !withinBudget(figure));
+for (const file of failed) console.error(`bench exited with a failure: ${file}`);
+for (const figure of over) console.error(`over budget: ${figure.name}`);
+if (over.length > 0 || failed.length > 0) process.exit(1);
 console.log("all budgets kept");

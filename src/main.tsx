@@ -7,6 +7,9 @@ import { WalletProvider } from "./providers/walletProvider";
 import { NotificationPoller } from "./services/notificationPoller";
 import { SecurityService } from "./services/securityService";
 import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
+// Loaded with the entry, not when home first draws: on the web this starts the fetch of home's
+// later parts alongside start-up.
+import "./ui/screens/homeLaterParts";
 
 const background = createAppBackgroundServices();
 // The system may start this bundle for a background run alone, with no screen: the task and the

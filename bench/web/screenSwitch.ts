@@ -1,0 +1,71 @@
+import type { Browser, Page } from "@playwright/test";
+import { recordFigure } from "../results";
+import { drawnAt, freshContext, median, probePage, probeState, watchFor, type BenchSites } from "./benchSite";
+
+const BUDGET_MS = 100;
+const BUDGET_RATIO = 1.5;
+const RUNS = 9;
+
+interface Switch {
+  readonly name: string;
+  /** The tap that opens the screen, and the heading that shows it is drawn. */
+  readonly open: (page: Page) => Promise<void>;
+  readonly opened: string;
+  /** The way back to home, between runs. */
+  readonly back: (page: Page) => Promise<void>;
+}
+
+const tab = (name: string) => (page: Page) => page.getByRole("tab", { name, exact: true }).click();
+const button = (name: string) => (page: Page) => page.getByRole("button", { name, exact: true }).click();
+
+const switches: readonly Switch[] = [
+  { name: "tab switch home → activity", open: tab("Activity"), opened: "Activity", back: tab("Home") },
+  { name: "pushed screen home → send", open: button("Send"), opened: "Send", back: button("Back") },
+];
+
+/** Milliseconds from the tap to the new screen drawn, once per run, back home in between. */
+async function timeSwitch(page: Page, step: Switch): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await watchFor(page, { heading: step.opened });
+    await step.open(page);
+    const shownAt = await drawnAt(page);
+    const { tapAt } = await probeState(page);
+    if (tapAt === null) throw new Error(`no tap was seen for ${step.name}`);
+    times.push(shownAt - tapAt);
+    await watchFor(page, { heading: "Home" });
+    await step.back(page);
+    await drawnAt(page);
+  }
+  return times;
+}
+
+/** Each switch in the app (on home, signed in) against the same switch between two empty screens. */
+export async function benchScreenSwitches(browser: Browser, sites: BenchSites, app: Page): Promise<void> {
+  const context = await freshContext(browser, new URL(sites.emptyScreens.url).origin);
+  const empty = await probePage(context, { heading: "Home" });
+  await empty.goto(`${sites.emptyScreens.url}/`);
+  await drawnAt(empty);
+  try {
+    for (const step of switches) {
+      const appMs = median(await timeSwitch(app, step));
+      const emptyMs = median(await timeSwitch(empty, step));
+      recordFigure({
+        name: step.name,
+        value: appMs,
+        budget: BUDGET_MS,
+        unit: "ms",
+        detail: `from the tap to the screen drawn, median of ${RUNS}`,
+      });
+      recordFigure({
+        name: `${step.name} against empty screens`,
+        value: appMs / emptyMs,
+        budget: BUDGET_RATIO,
+        unit: "x",
+        detail: `${appMs.toFixed(0)} ms against ${emptyMs.toFixed(0)} ms between two empty screens`,
+      });
+    }
+  } finally {
+    await context.close();
+  }
+}

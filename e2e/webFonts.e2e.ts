@@ -1,0 +1,35 @@
+import { expect, test } from "@playwright/test";
+import { button } from "./journeySteps";
+import { SandboxControl } from "./sandboxControl";
+
+const FONT_FILE = /\.(woff2?|ttf|otf)(\?|$)/;
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+test("the landing page draws while its font files are still on their way", async ({ page }) => {
+  // Font requests never answer: the page must not wait for them.
+  await page.route(FONT_FILE, () => undefined);
+  await page.goto("/");
+  await expect(button(page, "Create a New Wallet")).toBeVisible({ timeout: 3_000 });
+});
+
+test("the landing page fetches only the WOFF2 faces it draws, each a small file", async ({ page }) => {
+  const fonts: { url: string; bytes: number }[] = [];
+  page.on("response", async (response) => {
+    if (FONT_FILE.test(response.url()))
+      fonts.push({ url: response.url(), bytes: (await response.body()).length });
+  });
+  await page.goto("/");
+  await expect(button(page, "Create a New Wallet")).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => document.fonts.ready);
+
+  expect(fonts.length).toBeGreaterThan(0);
+  for (const font of fonts) {
+    expect(font.url).toMatch(/\.woff2$/);
+    expect(font.bytes).toBeLessThan(60 * 1024);
+  }
+  // Loading and landing draw in two weights; not every face in the app.
+  expect(fonts.length).toBeLessThan(5);
+});
