@@ -6,6 +6,7 @@ import { SandboxContext } from "./context";
 import { registerCors } from "./cors";
 import { HttpError } from "./errors";
 import { registerFaultHook } from "./faultHook";
+import { registerLegacyShapes } from "./legacyShapes";
 import { loadData, saveData } from "./persistence";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerBackendPriceRoutes } from "./routes/backendPrices";
@@ -147,6 +148,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   registerRequestLog(app, log);
   registerCors(app);
   registerFaultHook(app, context.faults);
+  registerLegacyShapes(app, context);
   registerApiKeyCheck(app, settings.apiKey);
 
   registerHealthRoutes(app);
