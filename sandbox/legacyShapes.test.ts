@@ -85,7 +85,7 @@ describe("an older deployment's answers, with the legacy-paths switch on", () =>
     ["a restriction", 423, { ok: false, error: "account_restricted", code: "ACCOUNT_RESTRICTED" }, 423],
     ["a server failure", 500, { ok: false, error: "internal_error" }, 500],
     ["a 400 that is no refusal body", 400, { error: "bad" }, 400],
-  ])("%s answered %i goes out as %i", (_name, status, body, expected) => {
+  ])("%s: %i %j goes out as %i", (_name, status, body, expected) => {
     expect(legacyAnswer("/api/anything", { status, body }).status).toBe(expected);
   });
 });
