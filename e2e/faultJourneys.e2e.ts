@@ -164,9 +164,10 @@ for (const kind of FAULT_KINDS) {
     if (expired) {
       // The server ended the session (this refresh or a poll saw it first): the sign-in offer.
       await expect(button(page, "Log in to Existing Wallet")).toBeVisible();
-    } else {
+    } else if (kind.slow) {
       // The refresh asks its sources one after another, each with its own deadline.
       while (!failedRefresh.isSettled()) await outlast(page, kind);
+    } else {
       await failedRefresh.done;
     }
     await expectNoCrash(page);
