@@ -88,6 +88,8 @@ async function expectNoCrash(page: Page): Promise<void> {
   await expect(page.getByText("Something went wrong", { exact: true })).toHaveCount(0);
 }
 
+const activityTab = (page: Page) => page.getByRole("tab", { name: "Activity", exact: true });
+
 async function newDevice(world: Pick<JourneyWorld, "browser" | "baseURL">, kind: FaultKind): Promise<Page> {
   const device = await freshDevice(world.browser, world.baseURL);
   if (kind.slow) await device.clock.install();
@@ -159,25 +161,29 @@ for (const kind of FAULT_KINDS) {
 
     await inject(sandbox, "/api/*", kind);
     const failedRefresh = refreshSettled(page);
-    await refreshThroughActivity(page);
-    const expired = kind.fault.status === 401;
-    if (expired) {
-      // The server ended the session (this refresh or a poll saw it first): the sign-in offer.
-      await expect(button(page, "Log in to Existing Wallet")).toBeVisible();
-    } else if (kind.slow) {
-      // The refresh asks its sources one after another, each with its own deadline.
-      while (!failedRefresh.isSettled()) await outlast(page, kind);
-    } else {
-      await failedRefresh.done;
-    }
-    await expectNoCrash(page);
-    await sandbox.clearFaults();
-    if (expired) {
+    if (kind.fault.status === 401) {
+      // The refresh (or a poll that saw the 401 first) ends the session: the login screen follows.
+      await activityTab(page)
+        .click({ timeout: 3_000 })
+        .catch(() => undefined);
+      await expect(page.getByRole("heading", { name: "Welcome back." })).toBeVisible();
+      await expectNoCrash(page);
+      await sandbox.clearFaults();
       // Sign in again; the PIN stays on the device, so home follows the code.
-      await requestSignIn(page, "refresh@example.com", "refresh-pass-1");
+      await field(page, "Email").fill("refresh@example.com");
+      await field(page, "Password").fill("refresh-pass-1");
+      await button(page, "Log In").click();
+      await expect(page.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
       await field(page, "Sign-in code").fill(await sandbox.latestCode("refresh@example.com", "login"));
       await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
       await refreshThroughActivity(page);
+    } else {
+      await refreshThroughActivity(page);
+      // The refresh asks its sources one after another, each with its own deadline.
+      if (kind.slow) while (!failedRefresh.isSettled()) await outlast(page, kind);
+      await failedRefresh.done;
+      await expectNoCrash(page);
+      await sandbox.clearFaults();
     }
     // What the wallet showed stays; the next refresh works again.
     await expectDepositShown(page);
