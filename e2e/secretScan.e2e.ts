@@ -24,6 +24,8 @@ test("a sign-up with a PIN records the password, the token, the API key and the 
       "value the app sealed in its secure storage": expect.any(Number),
     });
   expect(secretScan.book.counts()["value the app sealed in its secure storage"]).toBeGreaterThanOrEqual(2);
+  // The journeys run the exported release bundle: its debug lines ("Owner: message") are off.
+  expect(secretScan.consoleLines.filter((line) => /^\[\w+\] [A-Z]\w+: /.test(line))).toEqual([]);
 });
 
 const LEAKS: [string, (password: string) => Promise<void>][] = [

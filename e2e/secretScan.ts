@@ -149,6 +149,8 @@ async function sandboxLog(
 
 interface SecretScan {
   readonly book: SecretBook;
+  /** The browser console lines captured so far, each as "[type] text". */
+  readonly consoleLines: readonly string[];
   /** Starts recording a context's traffic, sealed values and console; call before its first page. */
   watch(context: BrowserContext): Promise<void>;
 }
@@ -166,7 +168,7 @@ export const test = base.extend<ScanFixtures>({
       const { next: start } = await sandboxLog(request, 0);
 
       // Journeys open further devices with browser.newContext: watch those as well.
-      const scan: SecretScan = { book, watch: (context) => watch(context, book, consoleLines) };
+      const scan: SecretScan = { book, consoleLines, watch: (context) => watch(context, book, consoleLines) };
       const newContext = browser.newContext.bind(browser);
       browser.newContext = async (options) => {
         const context = await newContext(options);
