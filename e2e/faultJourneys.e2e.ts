@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
+  DEPOSIT,
   creditDeposit,
   expectDepositShown,
   refreshThroughActivity,
@@ -7,7 +8,7 @@ import {
   signedUpAtHome,
   type JourneyWorld,
 } from "./coreJourneys";
-import { button, field, freshDevice, openLanding, signUpAndVerify } from "./journeySteps";
+import { button, field, freshDevice, openLanding, PIN, signUpAndVerify, START_TIMEOUT } from "./journeySteps";
 import { SandboxControl, type SandboxFault } from "./sandboxControl";
 
 // Each step of sign-in and of the wallet refresh under each fault the sandbox can inject: the
@@ -86,6 +87,17 @@ async function outlast(page: Page, kind: FaultKind): Promise<void> {
 /** No render failure reached a recovery view or the root's restart page. */
 async function expectNoCrash(page: Page): Promise<void> {
   await expect(page.getByText("Something went wrong", { exact: true })).toHaveCount(0);
+}
+
+/** A fresh start of the app on this device, unlocked with the PIN. */
+async function reopenAndUnlock(page: Page): Promise<void> {
+  await page.reload();
+  const lock = page.getByTestId("qiv-app-lock");
+  await expect(lock.getByText("Unlock your wallet")).toBeVisible({ timeout: START_TIMEOUT });
+  await page.keyboard.type(PIN);
+  await page.keyboard.press("Enter");
+  await expect(lock).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
 }
 
 const activityTab = (page: Page) => page.getByRole("tab", { name: "Activity", exact: true });
@@ -183,6 +195,13 @@ for (const kind of FAULT_KINDS) {
       if (kind.slow) while (!failedRefresh.isSettled()) await outlast(page, kind);
       await failedRefresh.done;
       await expectNoCrash(page);
+      if (!kind.slow) {
+        // The device copy survives too: a fresh start while the fault lasts shows the cached wallet.
+        await reopenAndUnlock(page);
+        await expect(page.getByText(DEPOSIT.shown, { exact: true }).first()).toBeVisible();
+        await refreshThroughActivity(page);
+        await expectNoCrash(page);
+      }
       await sandbox.clearFaults();
     }
     // What the wallet showed stays; the next refresh works again.
