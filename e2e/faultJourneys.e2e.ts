@@ -153,6 +153,8 @@ for (const kind of FAULT_KINDS) {
     await expect(device.getByText(kind.message(backendOf(baseURL)))).toBeVisible();
     await expectNoCrash(device);
     await expect(device.getByRole("heading", { name: "Verify sign-in" })).toBeVisible();
+    // A failed confirmation clears the boxes for a new try; the pending sign-in stays.
+    await expect(field(device, "Sign-in code")).toHaveValue("");
 
     await sandbox.clearFaults();
     await field(device, "Sign-in code").fill(code);
