@@ -8,7 +8,7 @@ import {
   signedUpAtHome,
   type JourneyWorld,
 } from "./coreJourneys";
-import { button, field, freshDevice, openLanding, PIN, signUpAndVerify, START_TIMEOUT } from "./journeySteps";
+import { button, field, freshDevice, openLanding, reopenAndUnlock, signUpAndVerify } from "./journeySteps";
 import { SandboxControl, type SandboxFault } from "./sandboxControl";
 
 // Each step of sign-in and of the wallet refresh under each fault the sandbox can inject: the
@@ -87,17 +87,6 @@ async function outlast(page: Page, kind: FaultKind): Promise<void> {
 /** No render failure reached a recovery view or the root's restart page. */
 async function expectNoCrash(page: Page): Promise<void> {
   await expect(page.getByText("Something went wrong", { exact: true })).toHaveCount(0);
-}
-
-/** A fresh start of the app on this device, unlocked with the PIN. */
-async function reopenAndUnlock(page: Page): Promise<void> {
-  await page.reload();
-  const lock = page.getByTestId("qiv-app-lock");
-  await expect(lock.getByText("Unlock your wallet")).toBeVisible({ timeout: START_TIMEOUT });
-  await page.keyboard.type(PIN);
-  await page.keyboard.press("Enter");
-  await expect(lock).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
 }
 
 const activityTab = (page: Page) => page.getByRole("tab", { name: "Activity", exact: true });
