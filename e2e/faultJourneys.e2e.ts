@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   DEPOSIT,
   creditDeposit,
@@ -10,6 +10,7 @@ import {
 } from "./coreJourneys";
 import { button, field, freshDevice, openLanding, reopenAndUnlock, signUpAndVerify } from "./journeySteps";
 import { SandboxControl, type SandboxFault } from "./sandboxControl";
+import { expect, test } from "./secretScan";
 
 // Each step of sign-in and of the wallet refresh under each fault the sandbox can inject: the
 // journey survives (no crash), says what the rules say for that failure, keeps what was typed
@@ -84,9 +85,13 @@ async function outlast(page: Page, kind: FaultKind): Promise<void> {
   if (kind.slow) await page.clock.runFor(PAST_THE_DEADLINE_MS);
 }
 
-/** No render failure reached a recovery view or the root's restart page. */
+/** Lines the pages printed so far (the secret scan captures them all). */
+let consoleLines: readonly string[] = [];
+
+/** No render failure reached a recovery view or the root's restart page, and nothing went uncaught. */
 async function expectNoCrash(page: Page): Promise<void> {
   await expect(page.getByText("Something went wrong", { exact: true })).toHaveCount(0);
+  expect(consoleLines.filter((line) => line.startsWith("[pageerror]"))).toEqual([]);
 }
 
 const activityTab = (page: Page) => page.getByRole("tab", { name: "Activity", exact: true });
@@ -97,8 +102,9 @@ async function newDevice(world: Pick<JourneyWorld, "browser" | "baseURL">, kind:
   return device;
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, secretScan }) => {
   await new SandboxControl(request).reset();
+  consoleLines = secretScan.consoleLines;
 });
 
 test.afterAll(() => {
