@@ -30,6 +30,35 @@ export function isReleaseBuild(env: Environment): boolean {
   return isOn(env.QIV_RELEASE) || env.QIV_PROFILE?.trim() === PRODUCTION_PROFILE;
 }
 
+/** Services the app itself talks to: with cleartext off, each must be an https:// address. */
+const FETCHED_SERVICE_SETTINGS = [
+  "QIV_UPDATE_BASE_URL",
+  "QIV_MARKET_DATA_BASE_URL",
+  "QIV_MARKET_STATS_BASE_URL",
+  "QIV_FEAR_GREED_BASE_URL",
+];
+
+// Hosts of this machine or of an emulator's host machine: the sandbox's, never a release's.
+const LOCAL_HOST =
+  /^[a-z]+:\/\/(?:[^/@]*@)?(?:localhost|127(?:\.\d{1,3}){3}|10\.0\.2\.2|0\.0\.0\.0|\[::1?\])(?:[:/?#]|$)/i;
+
+/** Settings a release build was handed from the sandbox's world: a local address or a development value. */
+function sandboxSettingProblems(setting: (name: string) => string): string[] {
+  const development = readProfile(DEVELOPMENT_PROFILE);
+  const problems: string[] = [];
+  for (const name of Object.keys(development)) {
+    const value = setting(name);
+    if (value === "") continue;
+    if (LOCAL_HOST.test(value)) problems.push(`${name} points at a local development address`);
+    else if (value === development[name]) problems.push(`${name} is the development profile's value`);
+  }
+  for (const name of FETCHED_SERVICE_SETTINGS) {
+    const value = setting(name);
+    if (value !== "" && !value.startsWith("https://")) problems.push(`${name} is not an https:// address`);
+  }
+  return problems;
+}
+
 /** What keeps these settings from making a release build; empty when nothing does. */
 function releaseProblems(profileName: string, setting: (name: string) => string): string[] {
   const problems: string[] = [];
@@ -48,7 +77,7 @@ function releaseProblems(profileName: string, setting: (name: string) => string)
   if (isOn(setting("QIV_PROBE_DEV_CANDIDATES"))) {
     problems.push("QIV_PROBE_DEV_CANDIDATES would let the app try the local development addresses");
   }
-  return problems;
+  return [...problems, ...sandboxSettingProblems(setting)];
 }
 
 /** The Android build number; the web build reports it too, as its own has none. */

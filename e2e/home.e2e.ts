@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SandboxControl } from "./sandboxControl";
-import { button, PIN, setUpPinAndEnter, signUpAndVerify, START_TIMEOUT } from "./journeySteps";
+import { button, reopenAndUnlock, setUpPinAndEnter, signUpAndVerify } from "./journeySteps";
 
 const EMAIL = "holder@example.com";
 const PASSWORD = "holder-pass-12";
@@ -9,17 +9,6 @@ const PASSWORD = "holder-pass-12";
 async function control(request: APIRequestContext, path: string, data: unknown): Promise<void> {
   const response = await request.post(`/__sandbox/${path}`, { data });
   if (!response.ok()) throw new Error(`sandbox ${path} failed: ${response.status()}`);
-}
-
-/** A fresh start of the app: the session is restored, so the wallet and status are asked anew. */
-async function reopenAndUnlock(page: Page): Promise<void> {
-  await page.reload();
-  const lock = page.getByTestId("qiv-app-lock");
-  await expect(lock.getByText("Unlock your wallet")).toBeVisible({ timeout: START_TIMEOUT });
-  await page.keyboard.type(PIN);
-  await page.keyboard.press("Enter");
-  await expect(lock).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
 }
 
 const lockMarks = (page: Page, action: string) =>

@@ -56,3 +56,14 @@ export async function signUpAndVerify(
   await field(page, "Verification code").fill(await sandbox.latestCode(email, "signup"));
   await expect(page.getByText("Email verified")).toBeVisible();
 }
+
+/** A fresh start of the app on this device, unlocked with the PIN: the session comes back from the device. */
+export async function reopenAndUnlock(page: Page): Promise<void> {
+  await page.reload();
+  const lock = page.getByTestId("qiv-app-lock");
+  await expect(lock.getByText("Unlock your wallet")).toBeVisible({ timeout: START_TIMEOUT });
+  await page.keyboard.type(PIN);
+  await page.keyboard.press("Enter");
+  await expect(lock).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+}

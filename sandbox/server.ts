@@ -6,6 +6,8 @@ import { SandboxContext } from "./context";
 import { registerCors } from "./cors";
 import { HttpError } from "./errors";
 import { registerFaultHook } from "./faultHook";
+import { registerLegacyShapes } from "./legacyShapes";
+import { LogBook, registerLogControl } from "./logBook";
 import { loadData, saveData } from "./persistence";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerBackendPriceRoutes } from "./routes/backendPrices";
@@ -130,7 +132,12 @@ function stateSaver(file: string | undefined, log: (line: string) => void) {
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const log = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
+  const print = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
+  const logBook = new LogBook();
+  const log = (line: string) => {
+    logBook.add(line);
+    print(line);
+  };
   const clock = options.clock ?? systemClock;
   const stateFile = options.stateFile ?? process.env.SANDBOX_STATE_FILE;
   const saver = stateSaver(stateFile, log);
@@ -147,6 +154,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   registerRequestLog(app, log);
   registerCors(app);
   registerFaultHook(app, context.faults);
+  registerLegacyShapes(app, context);
   registerApiKeyCheck(app, settings.apiKey);
 
   registerHealthRoutes(app);
@@ -161,7 +169,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   registerMarketRoutes(app, context);
   registerUpdateRoutes(app, context);
   registerPageRoutes(app);
-  registerControlRoutes(app, context, [registerWalletControl, registerAccountControl]);
+  registerControlRoutes(app, context, [
+    registerWalletControl,
+    registerAccountControl,
+    registerLogControl(logBook),
+  ]);
   registerStaticSite(app, options.webDir ?? defaultWebDir());
 
   const host = options.host ?? "127.0.0.1";

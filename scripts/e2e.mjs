@@ -24,7 +24,16 @@ exportWeb({ outDir: webDir, env: profile });
 
 const result = spawnSync(
   "npx",
-  ["playwright", "test", "--config", "e2e/playwright.config.ts", ...process.argv.slice(2)],
+  // The journeys' "@playwright/test" resolves to the secret scan through this tsconfig's paths.
+  [
+    "playwright",
+    "test",
+    "--config",
+    "e2e/playwright.config.ts",
+    "--tsconfig",
+    "e2e/tsconfig.journeys.json",
+    ...process.argv.slice(2),
+  ],
   {
     stdio: "inherit",
     env: { ...process.env, CHROMIUM_PATH: chromium, E2E_SANDBOX_PORT: e2ePort, E2E_WEB_DIR: webDir },

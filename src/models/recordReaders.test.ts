@@ -14,6 +14,7 @@ import {
   WithdrawalResult,
 } from "./apiModels";
 import { SavedAddress } from "./savedAddress";
+import { failureOf, jsonObjects, PROPERTY_TIMEOUT, readerVocabulary, SHAPES } from "./testing/jsonShapes";
 import { AuthSession, UserModel } from "./userModel";
 import { ActivityItem, BalanceRow, PendingWithdrawal, WalletEvent, WalletModel } from "./walletModel";
 
@@ -77,22 +78,6 @@ const pricesMember: Oracle = (json) => {
   if (prices === undefined || prices === null) return false;
   return !isObject(prices) || Object.values(prices).some((price) => !isObject(price));
 };
-
-// Every key some reader looks at, so generated objects hit the checked members often.
-const vocabulary = [
-  ...["id", "user_id", "email", "name", "username", "created_at", "createdAt", "telegram_id", "telegramId"],
-  ...["emailVerified", "email_verified", "emailVerifiedAt", "email_verified_at", "user", "wallet", "events"],
-  ...["addresses", "btc_address", "evm_address", "tron_address", "balances", "activity", "pendingWithdrawal"],
-  ...["asset", "assetKey", "network", "balance", "direction", "type", "signedAmount", "amount", "status"],
-  ...["fee", "networkFee", "netAmount", "net_amount", "receiverGets", "to_address", "from_address", "from"],
-  ...["txid", "reference", "action", "detail", "feeUsd", "percent", "feeAsset", "feeDisplay", "display"],
-  ...["feeLabel", "timeframeText", "timeframe", "estimatedTime", "canonicalAssetKey", "legacyAssetKey"],
-  ...["aliases", "price", "change24h", "prices", "updatedAt", "source", "stale", "feature", "locked_until"],
-  ...["lockedUntil", "reason", "restricted", "is_frozen", "isFrozen", "blocked", "delete_pending"],
-  ...["deletePending", "can_withdraw", "security_locks", "freeze_reason", "title", "body", "priority"],
-  ...["requiresAck", "publicId", "depositAddress", "estimate", "latestVersion", "latestBuild", "minBuild"],
-  ...["apkUrl", "releaseNotes", "forceUpdate", "platform", "assetHint", "createdAtMs"],
-];
 
 const activityKeys = ["asset", "assetKey", "network", "direction", "type", "status", "amount", "fee", "txid"];
 
@@ -173,66 +158,50 @@ const readers: Reader[] = [
   ["SavedAddress", SavedAddress.fromJson, never, ["id", "title", "address", "createdAtMs"]],
 ];
 
-/** Objects of any JSON shape whose keys are mostly the given ones, then any reader's, then anything. */
-function jsonObjects(focus: readonly string[]): fc.Arbitrary<JsonObject> {
-  const key = fc.oneof(
-    { weight: 4, arbitrary: fc.constantFrom(...focus) },
-    { weight: 2, arbitrary: fc.constantFrom(...vocabulary) },
-    { weight: 1, arbitrary: fc.string() },
-  );
-  return fc.letrec<{ object: JsonObject; value: JsonValue }>((tie) => ({
-    object: fc.dictionary(key, tie("value"), { maxKeys: 6 }),
-    value: fc.oneof(
-      { depthSize: "small" },
-      fc.jsonValue({ maxDepth: 1 }) as fc.Arbitrary<JsonValue>,
-      fc.string(),
-      fc.constant(null),
-      tie("object"),
-      fc.array(tie("object"), { maxLength: 3 }),
-    ),
-  })).object;
-}
-
-const anyObject = jsonObjects(vocabulary);
+const anyObject = jsonObjects(readerVocabulary);
 
 test.each(readers)(
   "%s refuses an object exactly when a checked member has the wrong type",
   (_name, read, refuses, focus) => {
     fc.assert(
+      // A plain verdict, not an expect per shape: ten thousand matchers cost more than the readers.
       fc.property(jsonObjects(focus), (json) => {
-        if (refuses(json)) {
-          expect(() => read(json)).toThrow(JsonTypeError);
-        } else {
-          expect(() => read(json)).not.toThrow();
-        }
+        const failure = failureOf(() => read(json));
+        return refuses(json) ? failure instanceof JsonTypeError : failure === null;
       }),
-      { numRuns: 200 },
+      { numRuns: SHAPES },
     );
   },
+  PROPERTY_TIMEOUT,
 );
 
-test("a session answer of any shape either parses or fails with a type error only", () => {
-  fc.assert(
-    fc.property(anyObject, (json) => {
-      try {
-        AuthSession.fromJson(json);
-      } catch (error) {
-        expect(error).toBeInstanceOf(JsonTypeError);
-      }
-    }),
-    { numRuns: 400 },
-  );
-});
+test(
+  "a session answer of any shape either parses or fails with a type error only",
+  () => {
+    fc.assert(
+      fc.property(anyObject, (json) => {
+        const failure = failureOf(() => AuthSession.fromJson(json));
+        return failure === null || failure instanceof JsonTypeError;
+      }),
+      { numRuns: SHAPES },
+    );
+  },
+  PROPERTY_TIMEOUT,
+);
 
-test("any activity entry that parses keeps its direction, amount and texts through the cache", () => {
-  fc.assert(
-    fc.property(jsonObjects(activityKeys), (json) => {
-      fc.pre(!activityItem(json));
-      const item = ActivityItem.fromJson(json);
-      const cached = ActivityItem.fromJson(JSON.parse(JSON.stringify(item.toJson())));
-      const { asset: _a, network: _n, fromAddress: _f, ...kept } = item;
-      expect(cached).toMatchObject(kept);
-    }),
-    { numRuns: 400 },
-  );
-});
+test(
+  "any activity entry that parses keeps its direction, amount and texts through the cache",
+  () => {
+    fc.assert(
+      fc.property(jsonObjects(activityKeys), (json) => {
+        fc.pre(!activityItem(json));
+        const item = ActivityItem.fromJson(json);
+        const cached = ActivityItem.fromJson(JSON.parse(JSON.stringify(item.toJson())));
+        const { asset: _a, network: _n, fromAddress: _f, ...kept } = item;
+        expect(cached).toMatchObject(kept);
+      }),
+      { numRuns: SHAPES },
+    );
+  },
+  PROPERTY_TIMEOUT,
+);

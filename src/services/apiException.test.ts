@@ -151,6 +151,16 @@ describe("mapping a transport failure", () => {
       failure("badResponse", 502, null, ""),
       { message: "Request failed", statusCode: 502, code: null },
     ],
+    [
+      "a body of blanks is no message: the status speaks",
+      failure("badResponse", 500, " \n", "Request failed with status 500"),
+      { message: "Request failed with status 500", statusCode: 500, code: null },
+    ],
+    [
+      "another failure with a blank message",
+      failure("other", null, null, " "),
+      { message: "Request failed", statusCode: null, code: null },
+    ],
   ])("%s", (_name, input, expected) => {
     const mapped = mapTransportFailure(input, BASE);
     expect(mapped).toBeInstanceOf(ApiException);

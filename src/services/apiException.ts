@@ -137,7 +137,8 @@ export function mapTransportFailure(failure: TransportFailure, baseUrl: string):
       code: error ?? textForm(body.code) ?? null,
     });
   }
-  if (typeof body === "string" && body.length > 0 && !isMarkup(body))
+  // A blank text or message is no sentence either: it would show the user nothing.
+  if (typeof body === "string" && body.trim().length > 0 && !isMarkup(body))
     return new ApiException(body, withStatus);
   if (status === 401) return new ApiException("Login required", withStatus);
   if (status === 403) {
@@ -149,7 +150,7 @@ export function mapTransportFailure(failure: TransportFailure, baseUrl: string):
   if (kind === "connectTimeout" || kind === "sendTimeout" || kind === "receiveTimeout") {
     return new ApiException(`Server timed out. Check your connection or API URL (${baseUrl}).`, withStatus);
   }
-  return new ApiException(failure.message.length > 0 ? failure.message : "Request failed", withStatus);
+  return new ApiException(failure.message.trim().length > 0 ? failure.message : "Request failed", withStatus);
 }
 
 const SESSION_END_WORDS = ["login required", "unauthorized", "invalid_token", "session_expired"];

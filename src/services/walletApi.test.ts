@@ -274,6 +274,8 @@ describe("password reset and change", () => {
     [{ ok: false, error: "wrong_current_password" }, "wrong_current_password"],
     [{ error: "weak_password" }, "weak_password"],
     [{}, "Password change failed"],
+    // A blank code would leave the user with an empty message.
+    [{ ok: false, error: " " }, "Password change failed"],
     [{ ok: true }, "Password change failed"],
   ])("changePassword needs an explicit success: %p", async (answer, failure) => {
     await start({ "POST /api/change-password": { json: answer } });

@@ -143,7 +143,11 @@ export class WalletApi {
   /** Needs an explicit "ok": true; a refusal shows the backend's code as sent. */
   async changePassword(currentPassword: string, newPassword: string): Promise<UserModel> {
     const body = await this._client.post("/api/change-password", { currentPassword, newPassword });
-    if (!isTrue(body, "ok")) throw new Error(textForm(ownMember(body, "error")) ?? "Password change failed");
+    if (!isTrue(body, "ok")) {
+      // The code as sent; a blank one would leave nothing to show.
+      const code = textForm(ownMember(body, "error")) ?? "";
+      throw new Error(code.trim().length > 0 ? code : "Password change failed");
+    }
     const user = objectIfPresent(body, "user");
     if (user === undefined) throw new Error("Password change failed");
     return UserModel.fromJson(user);
