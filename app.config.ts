@@ -30,7 +30,10 @@ export function isReleaseBuild(env: Environment): boolean {
   return isOn(env.QIV_RELEASE) || env.QIV_PROFILE?.trim() === PRODUCTION_PROFILE;
 }
 
-/** Services the app itself talks to: with cleartext off, each must be an https:// address. */
+/**
+ * Services the app itself talks to: with cleartext off, each must be an https:// address (the
+ * update check and relative package links go to the first).
+ */
 const FETCHED_SERVICE_SETTINGS = [
   "QIV_UPDATE_BASE_URL",
   "QIV_MARKET_DATA_BASE_URL",
@@ -69,11 +72,6 @@ function releaseProblems(profileName: string, setting: (name: string) => string)
   if (baseUrl === "") problems.push("QIV_API_BASE_URL is not set");
   else if (!baseUrl.startsWith("https://")) problems.push("QIV_API_BASE_URL is not an https:// address");
   if (setting("QIV_API_KEY") === "") problems.push("QIV_API_KEY is not set");
-  // The update check and relative package links go to this address; cleartext is off here too.
-  const updateBaseUrl = setting("QIV_UPDATE_BASE_URL");
-  if (updateBaseUrl !== "" && !updateBaseUrl.startsWith("https://")) {
-    problems.push("QIV_UPDATE_BASE_URL is not an https:// address");
-  }
   if (isOn(setting("QIV_PROBE_DEV_CANDIDATES"))) {
     problems.push("QIV_PROBE_DEV_CANDIDATES would let the app try the local development addresses");
   }

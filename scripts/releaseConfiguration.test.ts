@@ -19,7 +19,9 @@ const RELEASE = {
 const developmentValues = readFileSync(join(__dirname, "..", "config", "development.env"), "utf8")
   .split("\n")
   .map((line) => /^\s*QIV_[A-Z0-9_]+\s*=\s*(.+?)\s*$/.exec(line)?.[1])
-  .filter((value): value is string => value !== undefined && value.length > 0);
+  .filter((value): value is string => value !== undefined && value.length > 0)
+  // An on/off value belongs to no world of its own; the probe switch is checked by name below.
+  .filter((value) => !/^(true|false|yes|no|on|off|1|0)$/i.test(value));
 
 describe("the release configuration", () => {
   test("holds no development endpoint, sandbox value or cleartext switch", () => {
