@@ -12,7 +12,7 @@ import {
 import { useAddressBook } from "../../hooks/useAddressBook";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
-import { SendPage } from "./sendPage";
+import { FlowPage } from "../flowPage";
 import {
   addressInvalidText,
   cryptoAmountLine,
@@ -89,7 +89,7 @@ export function SendForm({
   };
 
   return (
-    <SendPage
+    <FlowPage
       title={`Send ${asset.symbol}`}
       onBack={onBack}
       trailing={<NetBadge network={network} />}
@@ -189,7 +189,7 @@ export function SendForm({
         <FeeRow label="Est. arrival" value={figures.feeEta} />
         <FeeRow label="Network" value={network} />
       </QivCard>
-    </SendPage>
+    </FlowPage>
   );
 }
 

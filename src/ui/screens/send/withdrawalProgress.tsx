@@ -11,7 +11,7 @@ import {
 import { showQivComingSoon } from "../../controls/qivToast";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
-import { SendPage } from "./sendPage";
+import { FlowPage } from "../flowPage";
 import type { SendFigures } from "./sendRules";
 import { withdrawalDetails, type DetailRow } from "./withdrawalDetailsRules";
 import {
@@ -51,7 +51,7 @@ export function WithdrawalProgress({
   const complete = withdrawalIsFullyComplete(details.status, details.txid);
   const stages = withdrawalStages(details.status, details.txid, reachedStep);
   return (
-    <SendPage
+    <FlowPage
       title="Withdrawal details"
       onBack={onClose}
       trailing={
@@ -105,7 +105,7 @@ export function WithdrawalProgress({
           <DetailLine key={row.label} row={row} network={figures.network} onCopy={onCopy} />
         ))}
       </QivCard>
-    </SendPage>
+    </FlowPage>
   );
 }
 
