@@ -7,6 +7,7 @@ export {
   type QivPrimaryButtonProps,
   type QivSecondaryButtonProps,
 } from "./components/qivButtons";
+export { QivButtonFrame, type QivButtonFrameProps, type QivButtonLook } from "./components/qivButtonFrame";
 export { QivField, type QivFieldProps } from "./components/qivField";
 export { QivLabel, type QivLabelProps } from "./components/qivLabel";
 export { QivCard, type QivCardProps } from "./components/qivCard";

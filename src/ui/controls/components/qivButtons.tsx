@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
+import { ActivityIndicator, StyleSheet, Text } from "react-native";
 import { QivIcon } from "../../icons/qivIcon";
 import type { QivIconName } from "../../icons/qivIconPaths";
 import { qivFont } from "../../theme/fonts";
 import { useQivTokens } from "../../theme/qivTokens";
+import { QivButtonFrame } from "./qivButtonFrame";
 
 export interface QivPrimaryButtonProps {
   readonly label: string;
@@ -24,16 +25,12 @@ export function QivPrimaryButton({
   size = "regular",
 }: QivPrimaryButtonProps) {
   const tokens = useQivTokens();
-  const disabled = onPress == null;
-  const inert = disabled || busy;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inert, busy }}
-      disabled={inert}
-      onPress={onPress ?? undefined}
-      style={({ pressed }) => [
+    <QivButtonFrame
+      label={label}
+      onPress={onPress}
+      busy={busy}
+      style={({ pressed, disabled }) => [
         styles.base,
         size === "compact" && styles.compact,
         { backgroundColor: tokens.chipSelected },
@@ -55,7 +52,7 @@ export function QivPrimaryButton({
           </Text>
         </>
       )}
-    </Pressable>
+    </QivButtonFrame>
   );
 }
 
@@ -66,15 +63,11 @@ export interface QivSecondaryButtonProps {
 
 export function QivSecondaryButton({ label, onPress }: QivSecondaryButtonProps) {
   const tokens = useQivTokens();
-  const disabled = onPress == null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress ?? undefined}
-      style={({ pressed }) => [
+    <QivButtonFrame
+      label={label}
+      onPress={onPress}
+      style={({ pressed, disabled }) => [
         styles.base,
         styles.outlined,
         { borderColor: tokens.inputBorder },
@@ -88,7 +81,7 @@ export function QivSecondaryButton({ label, onPress }: QivSecondaryButtonProps) 
       >
         {label}
       </Text>
-    </Pressable>
+    </QivButtonFrame>
   );
 }
 
