@@ -149,10 +149,10 @@ export function AuthInfoBox({ icon, text }: { readonly icon: QivIconName; readon
   );
 }
 
-/** "Sending…" while a request runs, then the count of the cool-down, then "Resend code". */
-export function resendLabel(sending: boolean, cooldownSeconds: number): string {
+/** "Sending…" while a request runs, then the count of the cool-down, then `idle` ("Resend code"). */
+export function resendLabel(sending: boolean, cooldownSeconds: number, idle = "Resend code"): string {
   if (sending) return "Sending…";
-  return cooldownSeconds === 0 ? "Resend code" : `Resend in ${cooldownSeconds}s`;
+  return cooldownSeconds === 0 ? idle : `Resend in ${cooldownSeconds}s`;
 }
 
 export interface ResendCodeRowProps {
@@ -161,29 +161,42 @@ export interface ResendCodeRowProps {
   readonly onResend: () => void;
 }
 
-/** "Didn't get a code?" and the resend button, active only when idle and the cool-down is over. */
-export function ResendCodeRow({ sending, cooldownSeconds, onResend }: ResendCodeRowProps) {
+/** "Didn't get a code?" and the resend button. */
+export function ResendCodeRow(props: ResendCodeRowProps) {
   const tokens = useQivTokens();
-  const label = resendLabel(sending, cooldownSeconds);
-  const active = !sending && cooldownSeconds === 0;
   return (
     <View style={styles.resendRow}>
       <Text style={[styles.line, qivFont("regular"), { color: tokens.textSecondary }]}>
         Didn&apos;t get a code?
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !active }}
-        disabled={!active}
-        onPress={onResend}
-        hitSlop={8}
-      >
-        <Text style={[styles.line, qivFont("bold"), { color: active ? tokens.accent : tokens.textMuted }]}>
-          {label}
-        </Text>
-      </Pressable>
+      <ResendCodeButton {...props} />
     </View>
+  );
+}
+
+export interface ResendCodeButtonProps extends ResendCodeRowProps {
+  /** The label once the cool-down is over. */
+  readonly idleLabel?: string;
+}
+
+/** The resend text button, active only when no request runs and the cool-down is over. */
+export function ResendCodeButton({ sending, cooldownSeconds, onResend, idleLabel }: ResendCodeButtonProps) {
+  const tokens = useQivTokens();
+  const label = resendLabel(sending, cooldownSeconds, idleLabel);
+  const active = !sending && cooldownSeconds === 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !active }}
+      disabled={!active}
+      onPress={onResend}
+      hitSlop={8}
+    >
+      <Text style={[styles.line, qivFont("bold"), { color: active ? tokens.accent : tokens.textMuted }]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -222,8 +235,8 @@ export interface QivPasswordFieldProps extends Pick<QivFieldProps, "value" | "on
   readonly hint: string;
   /** "current" lets autofill offer the saved password; "new" lets it suggest a fresh one. */
   readonly kind: "current" | "new";
-  readonly returnKeyType: "next" | "done";
-  readonly onSubmitEditing: () => void;
+  readonly returnKeyType?: "next" | "done";
+  readonly onSubmitEditing?: () => void;
 }
 
 /** A password field, hidden until its own eye button reveals it. */
