@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { settle, userJson, walletAnswer } from "../../../providers/testing/walletFixtures";
+import { settle, walletAnswer } from "../../../providers/testing/walletFixtures";
 import type { ScriptedAnswer, Script } from "../../../services/testing/scriptedServer";
-import { captureSystemBack } from "../../testing/rootHarness";
 import {
   button,
   isEnabled,
-  renderAuthScreen,
   requestsTo,
-  startAuthHarness,
   stopAuthHarness,
   type AuthHarness,
 } from "../testing/authScreenHarness";
+import { renderFlow, startSignedInHarness } from "../testing/flowHarness";
 import { PNG } from "pngjs";
 import { createMemoryGallery, createMemoryShareSheet } from "../../../platform/memory/memoryMedia";
 import { cardColorsFor } from "../../../services/depositCard/cardPalette";
@@ -48,11 +46,8 @@ async function openReceive(
   depositCard?: DepositCardActions,
 ): Promise<{ harness: AuthHarness; onClose: jest.Mock; pressSystemBack: () => boolean }> {
   const turns = new Map<string, number>();
-  const harness = await startAuthHarness({
-    "POST /api/auth/login/request": { json: { ok: true, token: "tok-receive-1", user: userJson() } },
+  const harness = await startSignedInHarness("receive-1", {
     "GET /api/wallet": { json: walletAnswer(0) },
-    "GET /api/announcements": { json: { ok: true, announcements: [] } },
-    [CHECK]: { json: { ok: true, user: {} } },
     "GET /api/fees": { json: { fees: [{ assetKey: "USDT_TRON", feeDisplay: "1 USDT" }] } },
     [DEPOSIT]: (request) => {
       const network = String((request.json as { network?: unknown }).network);
@@ -63,12 +58,10 @@ async function openReceive(
     },
     ...script,
   });
-  await harness.wallet.requestLoginOtp("ada@example.com", "pw-receive-1");
-  await settle();
-  const pressSystemBack = captureSystemBack();
-  const onClose = jest.fn();
-  renderAuthScreen(harness.wallet, <QivReceiveFlow onClose={onClose} depositCard={depositCard} />);
-  return { harness, onClose, pressSystemBack };
+  return {
+    harness,
+    ...renderFlow(harness, (close) => <QivReceiveFlow onClose={close} depositCard={depositCard} />),
+  };
 }
 
 const header = (name: string) => screen.getByRole("header", { name });
