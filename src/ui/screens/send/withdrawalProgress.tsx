@@ -3,6 +3,7 @@ import type { WithdrawalResult } from "../../../models/api/requestResults";
 import {
   CoinLogo,
   NetworkIcon,
+  QivButtonFrame,
   QivCard,
   QivIcon,
   QivIconButton,
@@ -220,9 +221,8 @@ function OutlinedButton({
 }) {
   const tokens = useQivTokens();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <QivButtonFrame
+      label={label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.outlined,
@@ -232,7 +232,7 @@ function OutlinedButton({
       ]}
     >
       <Text style={[styles.outlinedLabel, qivFont("semiBold"), { color: tokens.textPrimary }]}>{label}</Text>
-    </Pressable>
+    </QivButtonFrame>
   );
 }
 
