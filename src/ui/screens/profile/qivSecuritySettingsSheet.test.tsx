@@ -4,7 +4,7 @@ import type { SecurityService } from "../../../services/securityService";
 import { renderWithSecurity, securityProcess } from "../../controls/testing/securityHarness";
 import { QivToastHost } from "../../controls/qivToast";
 import { renderAuthScreen, stopAuthHarness, type AuthHarness } from "../testing/authScreenHarness";
-import { signedInHarness } from "./testing/signedInHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 import { QivSecuritySettingsSheet } from "./qivSecuritySettingsSheet";
 
 const CHANGE = "/api/change-password";

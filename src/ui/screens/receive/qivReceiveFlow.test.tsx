@@ -8,7 +8,8 @@ import {
   stopAuthHarness,
   type AuthHarness,
 } from "../testing/authScreenHarness";
-import { renderFlow, startSignedInHarness } from "../testing/flowHarness";
+import { renderFlow } from "../testing/flowHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 import { PNG } from "pngjs";
 import { createMemoryGallery, createMemoryShareSheet } from "../../../platform/memory/memoryMedia";
 import { cardColorsFor } from "../../../services/depositCard/cardPalette";
@@ -46,18 +47,21 @@ async function openReceive(
   depositCard?: DepositCardActions,
 ): Promise<{ harness: AuthHarness; onClose: jest.Mock; pressSystemBack: () => boolean }> {
   const turns = new Map<string, number>();
-  const harness = await startSignedInHarness("receive-1", {
-    "GET /api/wallet": { json: walletAnswer(0) },
-    "GET /api/fees": { json: { fees: [{ assetKey: "USDT_TRON", feeDisplay: "1 USDT" }] } },
-    [DEPOSIT]: (request) => {
-      const network = String((request.json as { network?: unknown }).network);
-      const turn = turns.get(network) ?? 0;
-      turns.set(network, turn + 1);
-      const answers = byNetwork[network] ?? [];
-      return answers[Math.min(turn, answers.length - 1)] ?? { status: 404 };
+  const harness = await signedInHarness(
+    {
+      "GET /api/wallet": { json: walletAnswer(0) },
+      "GET /api/fees": { json: { fees: [{ assetKey: "USDT_TRON", feeDisplay: "1 USDT" }] } },
+      [DEPOSIT]: (request) => {
+        const network = String((request.json as { network?: unknown }).network);
+        const turn = turns.get(network) ?? 0;
+        turns.set(network, turn + 1);
+        const answers = byNetwork[network] ?? [];
+        return answers[Math.min(turn, answers.length - 1)] ?? { status: 404 };
+      },
+      ...script,
     },
-    ...script,
-  });
+    { session: "receive-1" },
+  );
   return {
     harness,
     ...renderFlow(harness, (close) => <QivReceiveFlow onClose={close} depositCard={depositCard} />),

@@ -12,7 +12,8 @@ import {
   stopAuthHarness,
   type AuthHarness,
 } from "../testing/authScreenHarness";
-import { renderFlow, startSignedInHarness } from "../testing/flowHarness";
+import { renderFlow } from "../testing/flowHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 import { QivSendFlow } from "./qivSendFlow";
 
 afterEach(async () => {
@@ -57,14 +58,17 @@ async function openSend(setup: SendSetup = {}): Promise<SendWorld> {
     activity: [],
     pendingWithdrawal: setup.pending ?? null,
   };
-  const harness = await startSignedInHarness("send-1", {
-    "GET /api/wallet": () => ({ json: { ok: true, user: userJson(), wallet: { ...backend }, events: [] } }),
-    "GET /api/fees": {
-      json: { fees: [{ assetKey: "USDT_TRON", feeDisplay: "1 USDT", fee: 1, feeAsset: "USDT" }] },
+  const harness = await signedInHarness(
+    {
+      "GET /api/wallet": () => ({ json: { ok: true, user: userJson(), wallet: { ...backend }, events: [] } }),
+      "GET /api/fees": {
+        json: { fees: [{ assetKey: "USDT_TRON", feeDisplay: "1 USDT", fee: 1, feeAsset: "USDT" }] },
+      },
+      "GET /api/crypto-prices": setup.prices ?? LIVE_USDT,
+      ...setup.script,
     },
-    "GET /api/crypto-prices": setup.prices ?? LIVE_USDT,
-    ...setup.script,
-  });
+    { session: "send-1" },
+  );
   if (setup.pin !== undefined) {
     await SecurityService.instance.init();
     await SecurityService.instance.setPin(setup.pin);
@@ -469,9 +473,12 @@ describe("QivSendFlow", () => {
 });
 
 async function openSendBlocked(): Promise<{ onClose: jest.Mock }> {
-  const harness = await startSignedInHarness("send-2", {
-    [CHECK]: { json: { ok: true, user: { restricted: true } } },
-  });
+  const harness = await signedInHarness(
+    {
+      [CHECK]: { json: { ok: true, user: { restricted: true } } },
+    },
+    { session: "send-2" },
+  );
   const { onClose } = renderFlow(harness, (close) => <QivSendFlow onClose={close} />);
   await waitFor(() => expect(onClose).toHaveBeenCalled());
   expect(requestsTo(harness.server, "/api/fees")).toHaveLength(0);

@@ -3,7 +3,8 @@ import { settle, walletAnswer } from "../../../providers/testing/walletFixtures"
 import type { Script, ScriptedAnswer } from "../../../services/testing/scriptedServer";
 import { SWAP_UNAVAILABLE_NOTICE } from "../../navigation/rootRules";
 import { button, isEnabled, requestsTo, stopAuthHarness } from "../testing/authScreenHarness";
-import { renderFlow, startSignedInHarness } from "../testing/flowHarness";
+import { renderFlow } from "../testing/flowHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 import { QivSwapFlow } from "./qivSwapFlow";
 
 afterEach(async () => {
@@ -16,10 +17,13 @@ const EXCHANGE = "/api/swap-exchange";
 
 /** A signed-in user holding 12.5 USDT on TRC20, on the swap page; `open` lets the page past its gate. */
 async function openSwap(script: Script = {}, { open = false } = {}) {
-  const harness = await startSignedInHarness("swap-1", {
-    "GET /api/wallet": { json: walletAnswer(12.5) },
-    ...script,
-  });
+  const harness = await signedInHarness(
+    {
+      "GET /api/wallet": { json: walletAnswer(12.5) },
+      ...script,
+    },
+    { session: "swap-1" },
+  );
   if (open) {
     // The backend decides nothing here: the app itself keeps swap off for every account.
     const decide = harness.wallet.isFeatureBlocked.bind(harness.wallet);

@@ -1,24 +1,6 @@
 import type { ReactElement } from "react";
-import { settle, userJson } from "../../../providers/testing/walletFixtures";
-import type { Script } from "../../../services/testing/scriptedServer";
 import { captureSystemBack } from "../../testing/rootHarness";
-import { renderAuthScreen, startAuthHarness, type AuthHarness } from "./authScreenHarness";
-
-/**
- * A harness whose user is signed in as ada@example.com (token "tok-NAME", password "pw-NAME"):
- * sign-in, announcements and the status check answer plainly unless `script` says otherwise.
- */
-export async function startSignedInHarness(name: string, script: Script = {}): Promise<AuthHarness> {
-  const harness = await startAuthHarness({
-    "POST /api/auth/login/request": { json: { ok: true, token: `tok-${name}`, user: userJson() } },
-    "GET /api/announcements": { json: { ok: true, announcements: [] } },
-    "POST /api/users/check": { json: { ok: true, user: {} } },
-    ...script,
-  });
-  await harness.wallet.requestLoginOtp("ada@example.com", `pw-${name}`);
-  await settle();
-  return harness;
-}
+import { renderAuthScreen, type AuthHarness } from "./authScreenHarness";
 
 export interface OpenFlow {
   readonly onClose: jest.Mock;
