@@ -110,12 +110,17 @@ export function AuthScreenFrame({
   );
 }
 
-export function AuthTitle({ text }: { readonly text: string }) {
+/** A title read out as a header; a sheet draws it a little smaller than a page. */
+export function AuthTitle({ text, inSheet = false }: { readonly text: string; readonly inSheet?: boolean }) {
   const tokens = useQivTokens();
   return (
     <Text
       accessibilityRole="header"
-      style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}
+      style={[
+        inSheet ? styles.sheetTitle : styles.title,
+        qivFont("extraBold"),
+        { color: tokens.textPrimary },
+      ]}
     >
       {text}
     </Text>
@@ -322,6 +327,7 @@ const styles = StyleSheet.create({
   brandName: { fontSize: 22 },
   tagline: { fontSize: 13, marginTop: 2 },
   title: { fontSize: 24 },
+  sheetTitle: { fontSize: 22 },
   line: { fontSize: 14, lineHeight: 20 },
   error: { color: QivColors.destructive, fontSize: 13, lineHeight: 18 },
   infoRow: { flexDirection: "row", gap: 10, alignItems: "flex-start" },

@@ -18,7 +18,7 @@ import { useSecurityService, useWalletProvider } from "../../hooks/walletContext
 import { qivFont } from "../../theme/fonts";
 import { useQivLayout } from "../../theme/qivLayout";
 import { useQivTokens } from "../../theme/qivTokens";
-import { AuthErrorText, QivPasswordField } from "../authScreenParts";
+import { AuthErrorText, AuthTitle, QivPasswordField } from "../authScreenParts";
 import { useStillOpen } from "../useScreenTask";
 import {
   backStep,
@@ -195,7 +195,7 @@ function SecurityMenu({ onChangePassword, onSetPin, onChangePin, onRemovePin }: 
   const hasPin = useSecurity((service) => service.hasPin);
   return (
     <View style={styles.menu}>
-      <SheetTitle text="Security" />
+      <AuthTitle text="Security" inSheet />
       <Text style={[styles.body, qivFont("regular"), { color: tokens.textSecondary }]}>
         {hasPin
           ? "App PIN is enabled. Use fingerprint to unlock faster."
@@ -324,7 +324,7 @@ function PasswordStep({ onBack, onPasswordChanged }: PasswordStepProps) {
     <View style={styles.menu}>
       <View style={styles.titleRow}>
         <QivIconButton icon="back" onPress={onBack} accessibilityLabel="Back" />
-        <SheetTitle text="Change password" />
+        <AuthTitle text="Change password" inSheet />
       </View>
       <Text style={[styles.body, qivFont("regular"), { color: tokens.textSecondary }]}>
         Enter your current password and choose a new one for your QIV Wallet account.
@@ -383,23 +383,10 @@ function SettingCardRow({
   );
 }
 
-function SheetTitle({ text }: { readonly text: string }) {
-  const tokens = useQivTokens();
-  return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}
-    >
-      {text}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   menu: { gap: 14 },
   titleRow: { flexDirection: "row", alignItems: "center", gap: 12 },
-  title: { fontSize: 22 },
   body: { fontSize: 14, lineHeight: 20 },
   cardRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   cardText: { flex: 1, gap: 2 },
