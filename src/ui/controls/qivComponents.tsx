@@ -2,12 +2,14 @@
 export { QivIcon, type QivIconProps } from "../icons/qivIcon";
 export type { QivIconName } from "../icons/qivIconPaths";
 export {
+  QivButtonFrame,
   QivPrimaryButton,
   QivSecondaryButton,
+  type QivButtonFrameProps,
+  type QivButtonLook,
   type QivPrimaryButtonProps,
   type QivSecondaryButtonProps,
 } from "./components/qivButtons";
-export { QivButtonFrame, type QivButtonFrameProps, type QivButtonLook } from "./components/qivButtonFrame";
 export { QivField, type QivFieldProps } from "./components/qivField";
 export { QivLabel, type QivLabelProps } from "./components/qivLabel";
 export { QivCard, type QivCardProps } from "./components/qivCard";

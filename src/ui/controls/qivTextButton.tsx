@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from "react-native";
 import { qivFont } from "../theme/fonts";
 import { useQivTokens } from "../theme/qivTokens";
-import { QivButtonFrame } from "./components/qivButtonFrame";
+import { QivButtonFrame } from "./components/qivButtons";
 
 export interface QivTextButtonProps {
   readonly label: string;
