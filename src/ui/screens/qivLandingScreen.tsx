@@ -1,7 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import heroImage from "../../../assets/images/hero.jpg";
 import { QivSecondaryButton } from "../controls/qivComponents";
-import { QivGradientFill } from "../controls/qivGradientFill";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
 import { qivBrandGradientStops } from "../../core/artwork/brandGradient";
@@ -19,13 +19,15 @@ export function QivLandingScreen({ onCreate, onLogin }: QivLandingScreenProps) {
     // The buttons sit on a darkened photograph, so they are drawn in the dark variant whatever the theme.
     <QivThemeScope tokens={darkTheme()}>
       <ImageBackground source={heroImage} resizeMode="cover" style={styles.hero}>
-        <QivGradientFill
-          id="qivLandingShade"
-          stops={[
-            { offset: 0.35, color: "#000000", opacity: 0 },
-            { offset: 1, color: "#000000", opacity: 0.9 },
-          ]}
-        />
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id="qivLandingShade" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0.35" stopColor="#000000" stopOpacity={0} />
+              <Stop offset="1" stopColor="#000000" stopOpacity={0.9} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivLandingShade)" />
+        </Svg>
         <View
           style={[
             styles.landingActions,
@@ -49,7 +51,16 @@ function GradientButton({ label, onPress }: { readonly label: string; readonly o
       onPress={onPress}
       style={({ pressed }) => [styles.gradientButton, pressed && styles.pressed]}
     >
-      <QivGradientFill id="qivLandingButton" stops={qivBrandGradientStops} diagonal />
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="qivLandingButton" x1="0" y1="0" x2="1" y2="1">
+            {qivBrandGradientStops.map(({ offset, color }) => (
+              <Stop key={offset} offset={offset} stopColor={color} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivLandingButton)" />
+      </Svg>
       <Text style={[styles.gradientLabel, qivFont("bold")]}>{label}</Text>
     </Pressable>
   );
