@@ -1,12 +1,10 @@
 import { PreferenceKey, SecureKey } from "./config/storageKeys";
-import { captureLogs, type CapturedLogs } from "./core/log";
 import { createAppBackgroundServices } from "./backgroundEntries";
 import { createMemoryBackgroundTasks } from "./platform/memory/memoryBackgroundTasks";
 import { createMemoryPushMessaging } from "./platform/memory/memoryPushMessaging";
 import { freshProcess, userJson } from "./providers/testing/walletFixtures";
 import { NOTIFICATION_POLL_TASK } from "./services/backgroundNotificationPoll";
-import { LocalNotificationService } from "./services/localNotificationService";
-import { startScriptedServer, type ScriptedServer } from "./services/testing/scriptedServer";
+import { backgroundRunWorld } from "./services/testing/backgroundRunWorld";
 
 // The device's own platform and services cannot load under Node; memory stand-ins take their place.
 jest.mock("./platform/defaultPlatform", () => ({ createDefaultPlatform: jest.fn() }));
@@ -14,20 +12,10 @@ jest.mock("./platform/native/nativeBackgroundCapabilities", () => ({
   createNativeBackgroundCapabilities: jest.fn(),
 }));
 
-let server: ScriptedServer;
-let logs: CapturedLogs;
-
-beforeEach(() => {
-  logs = captureLogs();
-  LocalNotificationService.resetInstanceForTests();
-});
-afterEach(async () => {
-  logs.stop();
-  await server.close();
-});
+const world = backgroundRunWorld();
 
 test("the task the app registers is the one it defined, and a run of it and a background message post popups", async () => {
-  server = await startScriptedServer({
+  const server = await world.serve({
     "POST /api/users/me": { json: { ok: true, user: userJson() } },
     "GET /api/popup-notifications": { json: { ok: true, notifications: [{ id: 4, title: "Polled" }] } },
   });

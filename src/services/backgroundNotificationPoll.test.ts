@@ -1,5 +1,4 @@
 import { PreferenceKey, SecureKey } from "../config/storageKeys";
-import { captureLogs, type CapturedLogs } from "../core/log";
 import { installPlatform } from "../platform";
 import { createMemoryBackgroundTasks } from "../platform/memory/memoryBackgroundTasks";
 import type { MemoryPlatform } from "../platform/memory";
@@ -9,8 +8,8 @@ import {
   NOTIFICATION_POLL_TASK,
   notificationPollCallbackDispatcher,
 } from "./backgroundNotificationPoll";
-import { LocalNotificationService } from "./localNotificationService";
-import { startScriptedServer, type Script, type ScriptedServer } from "./testing/scriptedServer";
+import { backgroundRunWorld } from "./testing/backgroundRunWorld";
+import type { Script } from "./testing/scriptedServer";
 
 // A background run as the system starts it: a fresh instance whose only state is what the app stored.
 
@@ -36,25 +35,14 @@ const me = (json: unknown, status = 200): Script => ({
   "GET /api/wallet": { status, json },
 });
 
-let server: ScriptedServer;
-let logs: CapturedLogs;
-
-beforeEach(() => {
-  logs = captureLogs();
-  LocalNotificationService.resetInstanceForTests();
-});
-
-afterEach(async () => {
-  logs.stop();
-  await server.close();
-});
+const world = backgroundRunWorld();
 
 /**
  * A device whose app once stored a backend (the scripted one, while the configured address
  * answers nothing) or left the stored one empty (the configured one is then the scripted one).
  */
 async function device(script: Script, { signedIn = true, storedBackend = true } = {}) {
-  server = await startScriptedServer({ ...script, [POPUPS]: popups });
+  const server = await world.serve({ ...script, [POPUPS]: popups });
   const stored = storedBackend ? server.url : "";
   const memory: MemoryPlatform = freshProcess(storedBackend ? UNREACHABLE : server.url, {
     preferences: {
@@ -79,8 +67,8 @@ test("a signed-in device shows only popups newer than the last one, as device no
 
   expect(await run()).toBe(true);
   expect(prepared()).toBe(1);
-  expect(server.calls()).toEqual(["POST /api/users/me", POPUPS]);
-  const lookup = server.requests[0];
+  expect(world.server.calls()).toEqual(["POST /api/users/me", POPUPS]);
+  const lookup = world.server.requests[0];
   expect(lookup?.headers["x-velto-api-key"]).toBe(STORED_KEY);
   expect(lookup?.headers.authorization).toBe(`Bearer ${STORED_TOKEN}`);
   expect(memory.notifications.shown.map((shown) => [shown.id, shown.title])).toEqual([
@@ -99,17 +87,17 @@ describe("without a session the run ends after the user lookup", () => {
     const { memory, run } = await device(script, { signedIn: false, storedBackend: false });
 
     expect(await run()).toBe(outcome);
-    expect(server.calls()).not.toContain(POPUPS);
-    expect(server.calls()[0]).toBe("POST /api/users/me");
+    expect(world.server.calls()).not.toContain(POPUPS);
+    expect(world.server.calls()[0]).toBe("POST /api/users/me");
     expect(memory.notifications.shown).toEqual([]);
-    expect(logs.lines.some((line) => line.startsWith("Background notification poll failed: "))).toBe(
+    expect(world.logs.lines.some((line) => line.startsWith("Background notification poll failed: "))).toBe(
       !outcome,
     );
   });
 });
 
 test("registration asks for a 15-minute task that needs a network, and keeps an existing one", async () => {
-  server = await startScriptedServer({});
+  await world.serve({});
   const scheduler = createMemoryBackgroundTasks();
   const registrar = backgroundPollingRegistrar(scheduler);
   await registrar.register();

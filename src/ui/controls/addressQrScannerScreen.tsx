@@ -1,6 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import { platform, type CameraAccess } from "../../platform";
 import { useSystemBack } from "../hooks/useSystemBack";
 import { QivIcon } from "../icons/qivIcon";
@@ -9,6 +8,7 @@ import { useQivLayout } from "../theme/qivLayout";
 import { useQivTokens } from "../theme/qivTokens";
 import { firstScannedAddress, SCANNER_TEXTS } from "./addressQrScannerRules";
 import { QivIconButton } from "./components/qivIconButton";
+import { QivGradientFill } from "./qivGradientFill";
 
 export interface AddressQrScannerScreenProps {
   /** The network key ("TRC20", "ERC20", …) whose addresses are accepted. */
@@ -106,15 +106,13 @@ function ScannerTopBar({ network, torch, torchUsable, onBack, onTorch }: Scanner
   const { horizontalPadding } = useQivLayout();
   return (
     <View style={[styles.topBar, { paddingHorizontal: horizontalPadding }]}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="qivScannerShade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0.75} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivScannerShade)" />
-      </Svg>
+      <QivGradientFill
+        id="qivScannerShade"
+        stops={[
+          { offset: 0, color: "#000000", opacity: 0.75 },
+          { offset: 1, color: "#000000", opacity: 0 },
+        ]}
+      />
       <QivIconButton
         icon="back"
         onPress={onBack}

@@ -2,8 +2,11 @@
 export { QivIcon, type QivIconProps } from "../icons/qivIcon";
 export type { QivIconName } from "../icons/qivIconPaths";
 export {
+  QivButtonFrame,
   QivPrimaryButton,
   QivSecondaryButton,
+  type QivButtonFrameProps,
+  type QivButtonLook,
   type QivPrimaryButtonProps,
   type QivSecondaryButtonProps,
 } from "./components/qivButtons";

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 import { qivFont } from "../theme/fonts";
 import { useQivTokens } from "../theme/qivTokens";
+import { QivButtonFrame } from "./components/qivButtons";
 
 export interface QivTextButtonProps {
   readonly label: string;
@@ -12,20 +13,16 @@ export interface QivTextButtonProps {
 /** A button drawn as its label alone, for the lesser actions under a main button. */
 export function QivTextButton({ label, onPress, colour }: QivTextButtonProps) {
   const tokens = useQivTokens();
-  const disabled = onPress == null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress ?? undefined}
-      style={({ pressed }) => [styles.base, disabled && styles.faded, pressed && styles.pressed]}
+    <QivButtonFrame
+      label={label}
+      onPress={onPress}
+      style={({ pressed, disabled }) => [styles.base, disabled && styles.faded, pressed && styles.pressed]}
     >
       <Text style={[styles.label, qivFont("semiBold"), { color: colour ?? tokens.textPrimary }]}>
         {label}
       </Text>
-    </Pressable>
+    </QivButtonFrame>
   );
 }
 

@@ -110,12 +110,17 @@ export function AuthScreenFrame({
   );
 }
 
-export function AuthTitle({ text }: { readonly text: string }) {
+/** A title read out as a header; a sheet draws it a little smaller than a page. */
+export function AuthTitle({ text, inSheet = false }: { readonly text: string; readonly inSheet?: boolean }) {
   const tokens = useQivTokens();
   return (
     <Text
       accessibilityRole="header"
-      style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}
+      style={[
+        inSheet ? styles.sheetTitle : styles.title,
+        qivFont("extraBold"),
+        { color: tokens.textPrimary },
+      ]}
     >
       {text}
     </Text>
@@ -149,10 +154,10 @@ export function AuthInfoBox({ icon, text }: { readonly icon: QivIconName; readon
   );
 }
 
-/** "Sending…" while a request runs, then the count of the cool-down, then "Resend code". */
-export function resendLabel(sending: boolean, cooldownSeconds: number): string {
+/** "Sending…" while a request runs, then the count of the cool-down, then `idle` ("Resend code"). */
+export function resendLabel(sending: boolean, cooldownSeconds: number, idle = "Resend code"): string {
   if (sending) return "Sending…";
-  return cooldownSeconds === 0 ? "Resend code" : `Resend in ${cooldownSeconds}s`;
+  return cooldownSeconds === 0 ? idle : `Resend in ${cooldownSeconds}s`;
 }
 
 export interface ResendCodeRowProps {
@@ -161,29 +166,42 @@ export interface ResendCodeRowProps {
   readonly onResend: () => void;
 }
 
-/** "Didn't get a code?" and the resend button, active only when idle and the cool-down is over. */
-export function ResendCodeRow({ sending, cooldownSeconds, onResend }: ResendCodeRowProps) {
+/** "Didn't get a code?" and the resend button. */
+export function ResendCodeRow(props: ResendCodeRowProps) {
   const tokens = useQivTokens();
-  const label = resendLabel(sending, cooldownSeconds);
-  const active = !sending && cooldownSeconds === 0;
   return (
     <View style={styles.resendRow}>
       <Text style={[styles.line, qivFont("regular"), { color: tokens.textSecondary }]}>
         Didn&apos;t get a code?
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !active }}
-        disabled={!active}
-        onPress={onResend}
-        hitSlop={8}
-      >
-        <Text style={[styles.line, qivFont("bold"), { color: active ? tokens.accent : tokens.textMuted }]}>
-          {label}
-        </Text>
-      </Pressable>
+      <ResendCodeButton {...props} />
     </View>
+  );
+}
+
+export interface ResendCodeButtonProps extends ResendCodeRowProps {
+  /** The label once the cool-down is over. */
+  readonly idleLabel?: string;
+}
+
+/** The resend text button, active only when no request runs and the cool-down is over. */
+export function ResendCodeButton({ sending, cooldownSeconds, onResend, idleLabel }: ResendCodeButtonProps) {
+  const tokens = useQivTokens();
+  const label = resendLabel(sending, cooldownSeconds, idleLabel);
+  const active = !sending && cooldownSeconds === 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !active }}
+      disabled={!active}
+      onPress={onResend}
+      hitSlop={8}
+    >
+      <Text style={[styles.line, qivFont("bold"), { color: active ? tokens.accent : tokens.textMuted }]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -222,8 +240,8 @@ export interface QivPasswordFieldProps extends Pick<QivFieldProps, "value" | "on
   readonly hint: string;
   /** "current" lets autofill offer the saved password; "new" lets it suggest a fresh one. */
   readonly kind: "current" | "new";
-  readonly returnKeyType: "next" | "done";
-  readonly onSubmitEditing: () => void;
+  readonly returnKeyType?: "next" | "done";
+  readonly onSubmitEditing?: () => void;
 }
 
 /** A password field, hidden until its own eye button reveals it. */
@@ -309,6 +327,7 @@ const styles = StyleSheet.create({
   brandName: { fontSize: 22 },
   tagline: { fontSize: 13, marginTop: 2 },
   title: { fontSize: 24 },
+  sheetTitle: { fontSize: 22 },
   line: { fontSize: 14, lineHeight: 20 },
   error: { color: QivColors.destructive, fontSize: 13, lineHeight: 18 },
   infoRow: { flexDirection: "row", gap: 10, alignItems: "flex-start" },

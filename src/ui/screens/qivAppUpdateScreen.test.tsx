@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { hideQivMessages } from "../controls/qivToast";
+import { button } from "./testing/authScreenHarness";
 import { QivAppUpdateScreen } from "./qivAppUpdateScreen";
 import {
+  closeUpdateWorld,
   PACKAGE,
   renderUpdatePiece,
   UPDATE_CHECK,
+  updateChecks,
   updateWorld,
   withOperations,
   type UpdateWorld,
@@ -13,10 +15,7 @@ import type { UpdateScreenService } from "./update/updateScreenService";
 
 let world: UpdateWorld;
 
-afterEach(async () => {
-  act(() => hideQivMessages());
-  await world.server.close();
-});
+afterEach(closeUpdateWorld);
 
 async function openPage(update: object = {}, replace: Partial<UpdateScreenService> = {}) {
   world = await updateWorld(update);
@@ -25,8 +24,7 @@ async function openPage(update: object = {}, replace: Partial<UpdateScreenServic
   return { onBack };
 }
 
-const button = (name: string) => screen.getByRole("button", { name });
-const checks = () => world.server.calls().filter((call) => call === UPDATE_CHECK).length;
+const checks = () => updateChecks(world);
 
 describe("QivAppUpdateScreen", () => {
   test("an offered build shows Update available with its notes; back closes the page", async () => {

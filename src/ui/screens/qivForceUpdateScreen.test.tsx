@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { AppUpdateStatus } from "../../models/appUpdateStatus";
-import { hideQivMessages } from "../controls/qivToast";
 import { captureSystemBack } from "../testing/rootHarness";
 import { QivForceUpdateScreen } from "./qivForceUpdateScreen";
+import { button } from "./testing/authScreenHarness";
 import type { UpdateScreenService } from "./update/updateScreenService";
 import {
+  closeUpdateWorld,
   PACKAGE,
   renderUpdatePiece,
   sizedPackage,
@@ -15,10 +16,7 @@ import {
 
 let world: UpdateWorld;
 
-afterEach(async () => {
-  act(() => hideQivMessages());
-  await world.server.close();
-});
+afterEach(closeUpdateWorld);
 
 interface Options {
   readonly onRecheck?: () => Promise<AppUpdateStatus>;
@@ -36,8 +34,6 @@ async function openForced(
     <QivForceUpdateScreen status={status} onRecheck={onRecheck} service={service(world.service)} />,
   );
 }
-
-const button = (name: string) => screen.getByRole("button", { name });
 
 describe("QivForceUpdateScreen", () => {
   test.each([

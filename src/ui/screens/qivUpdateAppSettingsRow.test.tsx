@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { QivUpdateAppSettingsRow } from "./qivUpdateAppSettingsRow";
 import {
+  closeUpdateWorld,
   renderUpdatePiece,
   UPDATE_CHECK,
+  updateChecks,
   updateWorld,
   type UpdateWorld,
 } from "./update/testing/updateHarness";
 
 let world: UpdateWorld;
 
-afterEach(() => world.server.close());
+afterEach(closeUpdateWorld);
 
-const checks = () => world.server.calls().filter((call) => call === UPDATE_CHECK).length;
+const checks = () => updateChecks(world);
 
 describe("QivUpdateAppSettingsRow", () => {
   test.each<[string, object | null, boolean]>([

@@ -1,8 +1,47 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
+import type { ReactNode } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { QivIcon } from "../../icons/qivIcon";
 import type { QivIconName } from "../../icons/qivIconPaths";
 import { qivFont } from "../../theme/fonts";
 import { useQivTokens } from "../../theme/qivTokens";
+
+export interface QivButtonLook {
+  readonly pressed: boolean;
+  /** No action was given. */
+  readonly disabled: boolean;
+  /** Taps are ignored: no action, or busy. */
+  readonly inert: boolean;
+}
+
+export interface QivButtonFrameProps {
+  readonly label: string;
+  /** Without an action the button is disabled. */
+  readonly onPress?: (() => void) | null;
+  /** While busy taps are ignored; when given, it is told to assistive technology too. */
+  readonly busy?: boolean;
+  readonly hitSlop?: number;
+  readonly style: (look: QivButtonLook) => StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}
+
+/** The pressable shell every button shares: named by its label, disabled without an action. */
+export function QivButtonFrame({ label, onPress, busy, hitSlop, style, children }: QivButtonFrameProps) {
+  const disabled = onPress == null;
+  const inert = disabled || busy === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={busy === undefined ? { disabled } : { disabled: inert, busy }}
+      disabled={inert}
+      onPress={onPress ?? undefined}
+      hitSlop={hitSlop}
+      style={({ pressed }) => style({ pressed, disabled, inert })}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 export interface QivPrimaryButtonProps {
   readonly label: string;
@@ -24,16 +63,12 @@ export function QivPrimaryButton({
   size = "regular",
 }: QivPrimaryButtonProps) {
   const tokens = useQivTokens();
-  const disabled = onPress == null;
-  const inert = disabled || busy;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inert, busy }}
-      disabled={inert}
-      onPress={onPress ?? undefined}
-      style={({ pressed }) => [
+    <QivButtonFrame
+      label={label}
+      onPress={onPress}
+      busy={busy}
+      style={({ pressed, disabled }) => [
         styles.base,
         size === "compact" && styles.compact,
         { backgroundColor: tokens.chipSelected },
@@ -55,7 +90,7 @@ export function QivPrimaryButton({
           </Text>
         </>
       )}
-    </Pressable>
+    </QivButtonFrame>
   );
 }
 
@@ -66,15 +101,11 @@ export interface QivSecondaryButtonProps {
 
 export function QivSecondaryButton({ label, onPress }: QivSecondaryButtonProps) {
   const tokens = useQivTokens();
-  const disabled = onPress == null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress ?? undefined}
-      style={({ pressed }) => [
+    <QivButtonFrame
+      label={label}
+      onPress={onPress}
+      style={({ pressed, disabled }) => [
         styles.base,
         styles.outlined,
         { borderColor: tokens.inputBorder },
@@ -88,7 +119,7 @@ export function QivSecondaryButton({ label, onPress }: QivSecondaryButtonProps) 
       >
         {label}
       </Text>
-    </Pressable>
+    </QivButtonFrame>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import { log } from "../../../core/log";
 import { platform, type PackageInfo } from "../../../platform";
 import { QivLogo } from "../../controls/qivBrand";
 import { QivScreenHeader, QivSettingsGroup, QivSettingsRow } from "../../controls/qivComponents";
+import { QivGradientFill } from "../../controls/qivGradientFill";
 import { showQivComingSoon, showQivToast } from "../../controls/qivToast";
 import { qivFont } from "../../theme/fonts";
 import { useQivLayout } from "../../theme/qivLayout";
@@ -124,16 +124,7 @@ export function QivAboutScreen({
 function GradientTile() {
   return (
     <View style={styles.tile}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="qivAboutTile" x1="0" y1="0" x2="1" y2="1">
-            {tileStops.map(({ offset, color }) => (
-              <Stop key={offset} offset={offset} stopColor={color} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivAboutTile)" />
-      </Svg>
+      <QivGradientFill id="qivAboutTile" stops={tileStops} diagonal />
       <QivLogo size={52} stroke={2.4} />
     </View>
   );

@@ -10,7 +10,7 @@ import {
   type AuthHarness,
 } from "../testing/authScreenHarness";
 import { QivDeleteAccountScreen } from "./qivDeleteAccountScreen";
-import { signedInHarness } from "./testing/signedInHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 
 const REQUEST = "/api/account/delete/request";
 const CONFIRM = "/api/account/delete/confirm";

@@ -1,13 +1,19 @@
 import { useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View, type TextInput } from "react-native";
-import { QivField, QivLabel, QivPrimaryButton } from "../../controls/qivComponents";
+import { StyleSheet, Text, View, type TextInput } from "react-native";
+import { QivLabel, QivPrimaryButton } from "../../controls/qivComponents";
 import { cleanCode, QivOtpCodeField } from "../../controls/qivOtpCodeField";
 import { showQivToast } from "../../controls/qivToast";
 import { useWallet } from "../../hooks/useWallet";
 import { useWalletProvider } from "../../hooks/walletContext";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
-import { AuthErrorText, AuthScreenFrame, CODE_LENGTH } from "../authScreenParts";
+import {
+  AuthErrorText,
+  AuthScreenFrame,
+  CODE_LENGTH,
+  QivPasswordField,
+  ResendCodeButton,
+} from "../authScreenParts";
 import { useResendCooldown } from "../useResendCooldown";
 import { useScreenTask, useStillOpen } from "../useScreenTask";
 
@@ -21,12 +27,6 @@ export interface QivDeleteAccountScreenProps {
 const deleteErrorText = (error: unknown): string =>
   (error instanceof Error ? error.message : String(error)).replace(/^Exception:\s*/, "");
 
-/** "Sending…" while a request runs, then the count of the cool-down, then "Resend delete code". */
-export function deleteResendLabel(sending: boolean, cooldownSeconds: number): string {
-  if (sending) return "Sending…";
-  return cooldownSeconds === 0 ? "Resend delete code" : `Resend in ${cooldownSeconds}s`;
-}
-
 /** Deletes the account after the password and a code sent by e-mail. */
 export function QivDeleteAccountScreen({ onBack, onDone }: QivDeleteAccountScreenProps) {
   const tokens = useQivTokens();
@@ -37,7 +37,6 @@ export function QivDeleteAccountScreen({ onBack, onDone }: QivDeleteAccountScree
   const deleting = useScreenTask(isOpen);
   const cooldown = useResendCooldown();
   const [password, setPassword] = useState("");
-  const [showPassword, setShowPassword] = useState(false);
   const [code, setCode] = useState("");
   const [error, setError] = useState<string | null>(null);
   const [codeRequested, setCodeRequested] = useState(false);
@@ -135,16 +134,12 @@ export function QivDeleteAccountScreen({ onBack, onDone }: QivDeleteAccountScree
         </Text>
       </View>
       <Text style={[styles.email, qivFont("semiBold"), { color: tokens.textPrimary }]}>{email}</Text>
-      <QivField
+      <QivPasswordField
         label="Password"
         hint="Current password"
+        kind="current"
         value={password}
         onChangeText={setPassword}
-        obscure={!showPassword}
-        onToggleVisibility={() => setShowPassword((was) => !was)}
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
       />
       {codeRequested && (
         <>
@@ -161,42 +156,18 @@ export function QivDeleteAccountScreen({ onBack, onDone }: QivDeleteAccountScree
             errorText={error}
             accessibilityLabel="Delete code"
           />
-          <ResendDeleteCode
-            sending={sending.running}
-            cooldownSeconds={cooldown.seconds}
-            onResend={() => requestCode(true)}
-          />
+          <View style={styles.resend}>
+            <ResendCodeButton
+              sending={sending.running}
+              cooldownSeconds={cooldown.seconds}
+              onResend={() => requestCode(true)}
+              idleLabel="Resend delete code"
+            />
+          </View>
         </>
       )}
       <AuthErrorText text={error} />
     </AuthScreenFrame>
-  );
-}
-
-interface ResendDeleteCodeProps {
-  readonly sending: boolean;
-  readonly cooldownSeconds: number;
-  readonly onResend: () => void;
-}
-
-function ResendDeleteCode({ sending, cooldownSeconds, onResend }: ResendDeleteCodeProps) {
-  const tokens = useQivTokens();
-  const label = deleteResendLabel(sending, cooldownSeconds);
-  const active = !sending && cooldownSeconds === 0;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !active }}
-      disabled={!active}
-      onPress={onResend}
-      hitSlop={8}
-      style={styles.resend}
-    >
-      <Text style={[styles.line, qivFont("bold"), { color: active ? tokens.accent : tokens.textMuted }]}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 

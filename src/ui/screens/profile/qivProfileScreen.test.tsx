@@ -12,7 +12,7 @@ import {
 } from "../testing/authScreenHarness";
 import { QivProfileScreen } from "./qivProfileScreen";
 import { termsSections } from "./policyTexts";
-import { signedInHarness } from "./testing/signedInHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 
 const WEBSITE = "https://qiv.example/";
 
@@ -46,7 +46,7 @@ describe("identity card", () => {
       ["Z", "Wallet User", "zoe@example.com", "ID: velto-7"],
     ],
   ])("%s", async (_case, user, texts) => {
-    renderProfile(await signedInHarness({}, user));
+    renderProfile(await signedInHarness({}, { user }));
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 

@@ -4,7 +4,7 @@ import type { SecurityService } from "../../../services/securityService";
 import { renderWithSecurity, securityProcess } from "../../controls/testing/securityHarness";
 import { QivToastHost } from "../../controls/qivToast";
 import { renderAuthScreen, stopAuthHarness, type AuthHarness } from "../testing/authScreenHarness";
-import { signedInHarness } from "./testing/signedInHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 import { QivSecuritySettingsSheet } from "./qivSecuritySettingsSheet";
 
 const CHANGE = "/api/change-password";
@@ -14,6 +14,17 @@ const press = (name: string) => act(async () => fireEvent.press(button(name)));
 async function enterPin(pin: string) {
   for (const digit of pin) fireEvent.press(button(digit));
   await press("Submit");
+}
+
+/** A confirmation unlike the first entry is refused; back from it returns to `firstStep`, cleared. */
+async function refuseMismatchThenGoBack(first: string, other: string, firstStep: string) {
+  await enterPin(first);
+  expect(screen.getByText("Confirm PIN")).toBeTruthy();
+  await enterPin(other);
+  expect(screen.getByText("PINs do not match. Try again.")).toBeTruthy();
+  await press("Back");
+  expect(screen.getByText(firstStep)).toBeTruthy();
+  expect(screen.queryByText("PINs do not match. Try again.")).toBeNull();
 }
 
 const sheet = (onPasswordChanged = jest.fn(async () => undefined)) => (
@@ -42,14 +53,7 @@ describe("app lock steps", () => {
     expect(screen.getByText("Set a PIN to lock the app when you open it.")).toBeTruthy();
     await press("Set app PIN");
     expect(screen.getByText("Create PIN")).toBeTruthy();
-    await enterPin("1357");
-    expect(screen.getByText("Confirm PIN")).toBeTruthy();
-    await enterPin("1358");
-    expect(screen.getByText("PINs do not match. Try again.")).toBeTruthy();
-
-    await press("Back");
-    expect(screen.getByText("Create PIN")).toBeTruthy();
-    expect(screen.queryByText("PINs do not match. Try again.")).toBeNull();
+    await refuseMismatchThenGoBack("1357", "1358", "Create PIN");
     await enterPin("2468");
     await enterPin("2468");
 
@@ -62,12 +66,7 @@ describe("app lock steps", () => {
     await openSheet({ pin: "2468" });
     await press("Change PIN");
     expect(screen.getByText("New PIN")).toBeTruthy();
-    await enterPin("9753");
-    await enterPin("1111");
-    expect(screen.getByText("PINs do not match. Try again.")).toBeTruthy();
-    await press("Back");
-    expect(screen.getByText("New PIN")).toBeTruthy();
-    expect(screen.queryByText("PINs do not match. Try again.")).toBeNull();
+    await refuseMismatchThenGoBack("9753", "1111", "New PIN");
     await enterPin("9753");
     await enterPin("9753");
 

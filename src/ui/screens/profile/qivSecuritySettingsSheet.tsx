@@ -1,15 +1,15 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 import { log } from "../../../core/log";
 import { QivBottomSheet } from "../../controls/qivBottomSheet";
 import {
   QivCard,
-  QivField,
   QivIcon,
   QivIconButton,
   QivLabel,
   QivPrimaryButton,
   QivSecondaryButton,
+  type QivIconName,
 } from "../../controls/qivComponents";
 import { QivPinPad } from "../../controls/qivPinPad";
 import { showQivToast } from "../../controls/qivToast";
@@ -17,7 +17,8 @@ import { useSecurity } from "../../hooks/useSecurity";
 import { useSecurityService, useWalletProvider } from "../../hooks/walletContext";
 import { qivFont } from "../../theme/fonts";
 import { useQivLayout } from "../../theme/qivLayout";
-import { QivColors, useQivTokens } from "../../theme/qivTokens";
+import { useQivTokens } from "../../theme/qivTokens";
+import { AuthErrorText, AuthTitle, QivPasswordField } from "../authScreenParts";
 import { useStillOpen } from "../useScreenTask";
 import {
   backStep,
@@ -194,25 +195,19 @@ function SecurityMenu({ onChangePassword, onSetPin, onChangePin, onRemovePin }: 
   const hasPin = useSecurity((service) => service.hasPin);
   return (
     <View style={styles.menu}>
-      <SheetTitle text="Security" />
+      <AuthTitle text="Security" inSheet />
       <Text style={[styles.body, qivFont("regular"), { color: tokens.textSecondary }]}>
         {hasPin
           ? "App PIN is enabled. Use fingerprint to unlock faster."
           : "Set a PIN to lock the app when you open it."}
       </Text>
       <QivCard padding={14} onPress={onChangePassword} accessibilityLabel="Change password">
-        <View style={styles.cardRow}>
-          <QivIcon name="lock" size={20} color={tokens.textPrimary} />
-          <View style={styles.cardText}>
-            <Text style={[styles.rowTitle, qivFont("semiBold"), { color: tokens.textPrimary }]}>
-              Change password
-            </Text>
-            <Text style={[styles.rowSubtitle, qivFont("regular"), { color: tokens.textMuted }]}>
-              Update your login password
-            </Text>
-          </View>
-          <QivIcon name="chevR" size={18} color={tokens.textFaint} />
-        </View>
+        <SettingCardRow
+          icon="lock"
+          title="Change password"
+          subtitle="Update your login password"
+          trailing={<QivIcon name="chevR" size={18} color={tokens.textFaint} />}
+        />
       </QivCard>
       <QivLabel text="App lock" />
       {hasPin ? (
@@ -229,7 +224,6 @@ function SecurityMenu({ onChangePassword, onSetPin, onChangePin, onRemovePin }: 
 }
 
 function BiometricSwitchCard() {
-  const tokens = useQivTokens();
   const security = useSecurityService();
   const isOpen = useStillOpen();
   const enabled = useSecurity((service) => service.biometricEnabled);
@@ -250,23 +244,19 @@ function BiometricSwitchCard() {
 
   return (
     <QivCard padding={14}>
-      <View style={styles.cardRow}>
-        <QivIcon name="fingerprint" size={20} color={tokens.textPrimary} />
-        <View style={styles.cardText}>
-          <Text style={[styles.rowTitle, qivFont("semiBold"), { color: tokens.textPrimary }]}>
-            Unlock with fingerprint
-          </Text>
-          <Text style={[styles.rowSubtitle, qivFont("regular"), { color: tokens.textMuted }]}>
-            {available ? `Use ${label} instead of PIN` : "Biometrics not available on this device"}
-          </Text>
-        </View>
-        <Switch
-          accessibilityLabel="Unlock with fingerprint"
-          value={enabled}
-          disabled={!available}
-          onValueChange={(on) => void change(on).catch(reportFailure("biometric switch"))}
-        />
-      </View>
+      <SettingCardRow
+        icon="fingerprint"
+        title="Unlock with fingerprint"
+        subtitle={available ? `Use ${label} instead of PIN` : "Biometrics not available on this device"}
+        trailing={
+          <Switch
+            accessibilityLabel="Unlock with fingerprint"
+            value={enabled}
+            disabled={!available}
+            onValueChange={(on) => void change(on).catch(reportFailure("biometric switch"))}
+          />
+        }
+      />
     </QivCard>
   );
 }
@@ -305,10 +295,8 @@ function PasswordStep({ onBack, onPasswordChanged }: PasswordStepProps) {
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [shown, setShown] = useState({ current: false, next: false, confirmation: false });
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const flip = (field: keyof typeof shown) => () => setShown((was) => ({ ...was, [field]: !was[field] }));
 
   const submit = async () => {
     const problem = passwordChangeProblem(current, next, confirmation);
@@ -336,49 +324,33 @@ function PasswordStep({ onBack, onPasswordChanged }: PasswordStepProps) {
     <View style={styles.menu}>
       <View style={styles.titleRow}>
         <QivIconButton icon="back" onPress={onBack} accessibilityLabel="Back" />
-        <SheetTitle text="Change password" />
+        <AuthTitle text="Change password" inSheet />
       </View>
       <Text style={[styles.body, qivFont("regular"), { color: tokens.textSecondary }]}>
         Enter your current password and choose a new one for your QIV Wallet account.
       </Text>
-      <QivField
+      <QivPasswordField
         label="Current password"
         hint="Current password"
+        kind="current"
         value={current}
         onChangeText={setCurrent}
-        obscure={!shown.current}
-        onToggleVisibility={flip("current")}
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
       />
-      <QivField
+      <QivPasswordField
         label="New password"
         hint="At least 6 characters"
+        kind="new"
         value={next}
         onChangeText={setNext}
-        obscure={!shown.next}
-        onToggleVisibility={flip("next")}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
       />
-      <QivField
+      <QivPasswordField
         label="Confirm new password"
         hint="Re-enter new password"
+        kind="new"
         value={confirmation}
         onChangeText={setConfirmation}
-        obscure={!shown.confirmation}
-        onToggleVisibility={flip("confirmation")}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
       />
-      {error !== null && (
-        <Text accessibilityRole="alert" style={[styles.error, qivFont("medium")]}>
-          {error}
-        </Text>
-      )}
+      <AuthErrorText text={error} />
       <QivPrimaryButton
         label={saving ? "Saving..." : "Update password"}
         onPress={saving ? null : () => void submit()}
@@ -387,15 +359,27 @@ function PasswordStep({ onBack, onPasswordChanged }: PasswordStepProps) {
   );
 }
 
-function SheetTitle({ text }: { readonly text: string }) {
+function SettingCardRow({
+  icon,
+  title,
+  subtitle,
+  trailing,
+}: {
+  readonly icon: QivIconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly trailing: ReactNode;
+}) {
   const tokens = useQivTokens();
   return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}
-    >
-      {text}
-    </Text>
+    <View style={styles.cardRow}>
+      <QivIcon name={icon} size={20} color={tokens.textPrimary} />
+      <View style={styles.cardText}>
+        <Text style={[styles.rowTitle, qivFont("semiBold"), { color: tokens.textPrimary }]}>{title}</Text>
+        <Text style={[styles.rowSubtitle, qivFont("regular"), { color: tokens.textMuted }]}>{subtitle}</Text>
+      </View>
+      {trailing}
+    </View>
   );
 }
 
@@ -403,11 +387,9 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   menu: { gap: 14 },
   titleRow: { flexDirection: "row", alignItems: "center", gap: 12 },
-  title: { fontSize: 22 },
   body: { fontSize: 14, lineHeight: 20 },
   cardRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   cardText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15 },
   rowSubtitle: { fontSize: 13 },
-  error: { color: QivColors.destructive, fontSize: 13, lineHeight: 18 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { button, renderAuthScreen, requestsTo, stopAuthHarness } from "../testing/authScreenHarness";
 import { QivSupportTicketScreen } from "./qivSupportTicketScreen";
-import { signedInHarness } from "./testing/signedInHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 
 const TICKETS = "/api/support/tickets";
 const created = { json: { ok: true, ticket: { publicId: "QIV-9F2A", status: "open" } } };

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { settle, userJson, walletAnswer } from "../../../providers/testing/walletFixtures";
+import { settle, walletAnswer } from "../../../providers/testing/walletFixtures";
 import type { ScriptedAnswer, Script } from "../../../services/testing/scriptedServer";
-import { captureSystemBack } from "../../testing/rootHarness";
 import {
   button,
   isEnabled,
-  renderAuthScreen,
   requestsTo,
-  startAuthHarness,
   stopAuthHarness,
   type AuthHarness,
 } from "../testing/authScreenHarness";
+import { renderFlow } from "../testing/flowHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 import { PNG } from "pngjs";
 import { createMemoryGallery, createMemoryShareSheet } from "../../../platform/memory/memoryMedia";
 import { cardColorsFor } from "../../../services/depositCard/cardPalette";
@@ -48,27 +47,25 @@ async function openReceive(
   depositCard?: DepositCardActions,
 ): Promise<{ harness: AuthHarness; onClose: jest.Mock; pressSystemBack: () => boolean }> {
   const turns = new Map<string, number>();
-  const harness = await startAuthHarness({
-    "POST /api/auth/login/request": { json: { ok: true, token: "tok-receive-1", user: userJson() } },
-    "GET /api/wallet": { json: walletAnswer(0) },
-    "GET /api/announcements": { json: { ok: true, announcements: [] } },
-    [CHECK]: { json: { ok: true, user: {} } },
-    "GET /api/fees": { json: { fees: [{ assetKey: "USDT_TRON", feeDisplay: "1 USDT" }] } },
-    [DEPOSIT]: (request) => {
-      const network = String((request.json as { network?: unknown }).network);
-      const turn = turns.get(network) ?? 0;
-      turns.set(network, turn + 1);
-      const answers = byNetwork[network] ?? [];
-      return answers[Math.min(turn, answers.length - 1)] ?? { status: 404 };
+  const harness = await signedInHarness(
+    {
+      "GET /api/wallet": { json: walletAnswer(0) },
+      "GET /api/fees": { json: { fees: [{ assetKey: "USDT_TRON", feeDisplay: "1 USDT" }] } },
+      [DEPOSIT]: (request) => {
+        const network = String((request.json as { network?: unknown }).network);
+        const turn = turns.get(network) ?? 0;
+        turns.set(network, turn + 1);
+        const answers = byNetwork[network] ?? [];
+        return answers[Math.min(turn, answers.length - 1)] ?? { status: 404 };
+      },
+      ...script,
     },
-    ...script,
-  });
-  await harness.wallet.requestLoginOtp("ada@example.com", "pw-receive-1");
-  await settle();
-  const pressSystemBack = captureSystemBack();
-  const onClose = jest.fn();
-  renderAuthScreen(harness.wallet, <QivReceiveFlow onClose={onClose} depositCard={depositCard} />);
-  return { harness, onClose, pressSystemBack };
+    { session: "receive-1" },
+  );
+  return {
+    harness,
+    ...renderFlow(harness, (close) => <QivReceiveFlow onClose={close} depositCard={depositCard} />),
+  };
 }
 
 const header = (name: string) => screen.getByRole("header", { name });

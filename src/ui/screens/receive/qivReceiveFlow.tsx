@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useReducer, useRef } from "react";
-import { BackHandler } from "react-native";
 import { log } from "../../../core/log";
 import type { AssetDefinition } from "../../../core/constants/assets";
-import { platform } from "../../../platform";
 import {
   DepositCardService,
   type DepositCardActions,
 } from "../../../services/depositCard/depositCardService";
 import { QivAccountRestrictionBanner } from "../../controls/qivAccountRestrictionBanner";
-import { hideQivMessages, showQivError, showQivFloatingNotice, showQivToast } from "../../controls/qivToast";
+import { showQivError } from "../../controls/qivToast";
+import { useSystemBack } from "../../hooks/useSystemBack";
 import { useWallet } from "../../hooks/useWallet";
 import { useWalletProvider } from "../../hooks/walletContext";
 import { authErrorText } from "../authScreenParts";
+import { copyWithToast } from "../copyWithToast";
+import { useFeatureGate } from "../useFeatureGate";
 import { useStillOpen } from "../useScreenTask";
 import { useCardTask } from "./useCardTask";
 import { ReceiveDepositPage } from "./receiveDepositPage";
@@ -48,43 +49,26 @@ export function QivReceiveFlow({ onClose, depositCard }: QivReceiveFlowProps) {
   }, [state]);
   const lastRequest = useRef(0);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        await wallet.refreshAccountFeatures({ force: true });
-        if (!isOpen()) return;
-        if (wallet.isFeatureBlocked("deposit")) {
-          hideQivMessages();
-          showQivFloatingNotice(QivAccountRestrictionBanner.detailText(wallet.accountStatus));
-          onClose();
-          return;
-        }
-        try {
-          await wallet.fetchFees();
-        } catch (error) {
-          // The network list then shows no fee lines; nothing else depends on them here.
-          log(OWNER, `fee refresh failed: ${authErrorText(error)}`);
-        }
-      })();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per opening of the flow.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFeatureGate(isOpen, {
+    feature: "deposit",
+    blockedNotice: () => QivAccountRestrictionBanner.detailText(wallet.accountStatus),
+    onClose,
+    whenAllowed: async () => {
+      try {
+        await wallet.fetchFees();
+      } catch (error) {
+        // The network list then shows no fee lines; nothing else depends on them here.
+        log(OWNER, `fee refresh failed: ${authErrorText(error)}`);
+      }
+    },
+  });
 
   const back = useCallback(() => {
     if (backClosesFlow(latest.current)) onClose();
     else dispatch({ type: "back" });
   }, [onClose]);
 
-  useEffect(() => {
-    // The flow walks its own steps back; the system never pops it from under them.
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      back();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [back]);
+  useSystemBack(back);
 
   const pickAsset = useCallback((asset: AssetDefinition) => dispatch({ type: "pickAsset", asset }), []);
 
@@ -111,13 +95,7 @@ export function QivReceiveFlow({ onClose, depositCard }: QivReceiveFlowProps) {
 
   const address = shownAddress(state);
   const copy = useCallback(() => {
-    if (address.length === 0) return;
-    platform()
-      .clipboard.setString(address)
-      .then(
-        () => isOpen() && showQivToast(RECEIVE_TEXTS.copied),
-        (error: unknown) => isOpen() && showQivError(authErrorText(error)),
-      );
+    if (address.length > 0) copyWithToast(address, RECEIVE_TEXTS.copied, isOpen);
   }, [address, isOpen]);
 
   const dark = useWallet((w) => w.darkTheme);

@@ -1,18 +1,12 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { networkLabel, type AssetDefinition } from "../../../core/constants/assets";
 import { QivLogo } from "../../controls/qivBrand";
-import {
-  CoinLogo,
-  NetworkIcon,
-  QivCard,
-  QivIcon,
-  QivPrimaryButton,
-  QivScreenHeader,
-} from "../../controls/qivComponents";
+import { CoinLogo, NetworkIcon, QivCard, QivIcon, QivPrimaryButton } from "../../controls/qivComponents";
 import { QivQrCode } from "../../controls/qivQrCode";
 import { qivFont } from "../../theme/fonts";
-import { useQivLayout } from "../../theme/qivLayout";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
+import { useQivLayout } from "../../theme/qivLayout";
+import { FlowPage } from "../flowPage";
 import { ReceiveOutlinedButton } from "./receiveOutlinedButton";
 import { depositTitleFor, RECEIVE_FEATURES, RECEIVE_TEXTS, receiveTitleFor } from "./receiveRules";
 
@@ -43,46 +37,38 @@ export function ReceiveDepositPage({
   onShare,
   onDownload,
 }: ReceiveDepositPageProps) {
-  const { screenPadding, systemBottomInset } = useQivLayout();
   const hasAddress = address.length > 0;
   return (
-    <View style={styles.page}>
-      <View style={screenPadding}>
-        <QivScreenHeader title={receiveTitleFor(asset.symbol)} onBack={onBack} />
+    <FlowPage title={receiveTitleFor(asset.symbol)} onBack={onBack} contentGap={18}>
+      <TitleBlock symbol={asset.symbol} />
+      {loading ? (
+        <ActivityIndicator style={styles.spinner} color={QivColors.brandBlue} testID="receive-loading" />
+      ) : (
+        <AddressPanel
+          network={network}
+          address={address}
+          onCopy={onCopy}
+          downloading={downloading}
+          onDownload={onDownload}
+        />
+      )}
+      <Features />
+      <View style={styles.actions}>
+        <QivPrimaryButton
+          icon="copy"
+          size="compact"
+          label={RECEIVE_TEXTS.copy}
+          onPress={hasAddress ? onCopy : null}
+        />
+        <ReceiveOutlinedButton
+          icon="share"
+          label={RECEIVE_TEXTS.share}
+          inRow
+          busy={sharing}
+          onPress={hasAddress && !sharing ? onShare : null}
+        />
       </View>
-      <ScrollView
-        contentContainerStyle={[screenPadding, styles.content, { paddingBottom: systemBottomInset + 24 }]}
-      >
-        <TitleBlock symbol={asset.symbol} />
-        {loading ? (
-          <ActivityIndicator style={styles.spinner} color={QivColors.brandBlue} testID="receive-loading" />
-        ) : (
-          <AddressPanel
-            network={network}
-            address={address}
-            onCopy={onCopy}
-            downloading={downloading}
-            onDownload={onDownload}
-          />
-        )}
-        <Features />
-        <View style={styles.actions}>
-          <QivPrimaryButton
-            icon="copy"
-            size="compact"
-            label={RECEIVE_TEXTS.copy}
-            onPress={hasAddress ? onCopy : null}
-          />
-          <ReceiveOutlinedButton
-            icon="share"
-            label={RECEIVE_TEXTS.share}
-            inRow
-            busy={sharing}
-            onPress={hasAddress && !sharing ? onShare : null}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    </FlowPage>
   );
 }
 
@@ -207,8 +193,6 @@ function Features() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { gap: 18, paddingTop: 8 },
   titleBlock: { flexDirection: "row", alignItems: "center", gap: 12 },
   titleTexts: { flex: 1, gap: 6 },
   brandRow: { flexDirection: "row", alignItems: "center", gap: 8 },

@@ -1,5 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
-import { QivIcon } from "../../controls/qivComponents";
+import { ActivityIndicator, StyleSheet, Text } from "react-native";
+import { QivButtonFrame, QivIcon } from "../../controls/qivComponents";
 import type { QivIconName } from "../../icons/qivIconPaths";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens } from "../../theme/qivTokens";
@@ -24,15 +24,12 @@ export function ReceiveOutlinedButton({
   inRow = false,
 }: ReceiveOutlinedButtonProps) {
   const tokens = useQivTokens();
-  const inert = onPress === null || busy;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inert, busy }}
-      disabled={inert}
-      onPress={onPress ?? undefined}
-      style={({ pressed }) => [
+    <QivButtonFrame
+      label={label}
+      onPress={onPress}
+      busy={busy}
+      style={({ pressed, inert }) => [
         styles.button,
         inRow && styles.inRow,
         { borderColor: tokens.inputBorder },
@@ -48,7 +45,7 @@ export function ReceiveOutlinedButton({
       <Text style={[styles.label, qivFont("bold"), { color: tokens.textPrimary }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </QivButtonFrame>
   );
 }
 

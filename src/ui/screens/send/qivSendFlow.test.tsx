@@ -4,17 +4,16 @@ import { PreferenceKey } from "../../../config/storageKeys";
 import { SecurityService } from "../../../services/securityService";
 import type { Script, ScriptedAnswer } from "../../../services/testing/scriptedServer";
 import { QivPinAuthSheetHost } from "../../controls/pinAuthSheet";
-import { captureSystemBack } from "../../testing/rootHarness";
 import {
   advanceSeconds,
   button,
   isEnabled,
-  renderAuthScreen,
   requestsTo,
-  startAuthHarness,
   stopAuthHarness,
   type AuthHarness,
 } from "../testing/authScreenHarness";
+import { renderFlow } from "../testing/flowHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 import { QivSendFlow } from "./qivSendFlow";
 
 afterEach(async () => {
@@ -59,34 +58,29 @@ async function openSend(setup: SendSetup = {}): Promise<SendWorld> {
     activity: [],
     pendingWithdrawal: setup.pending ?? null,
   };
-  const harness = await startAuthHarness({
-    "POST /api/auth/login/request": { json: { ok: true, token: "tok-send-1", user: userJson() } },
-    "GET /api/wallet": () => ({ json: { ok: true, user: userJson(), wallet: { ...backend }, events: [] } }),
-    "GET /api/announcements": { json: { ok: true, announcements: [] } },
-    [CHECK]: { json: { ok: true, user: {} } },
-    "GET /api/fees": {
-      json: { fees: [{ assetKey: "USDT_TRON", feeDisplay: "1 USDT", fee: 1, feeAsset: "USDT" }] },
+  const harness = await signedInHarness(
+    {
+      "GET /api/wallet": () => ({ json: { ok: true, user: userJson(), wallet: { ...backend }, events: [] } }),
+      "GET /api/fees": {
+        json: { fees: [{ assetKey: "USDT_TRON", feeDisplay: "1 USDT", fee: 1, feeAsset: "USDT" }] },
+      },
+      "GET /api/crypto-prices": setup.prices ?? LIVE_USDT,
+      ...setup.script,
     },
-    "GET /api/crypto-prices": setup.prices ?? LIVE_USDT,
-    ...setup.script,
-  });
+    { session: "send-1" },
+  );
   if (setup.pin !== undefined) {
     await SecurityService.instance.init();
     await SecurityService.instance.setPin(setup.pin);
   }
-  await harness.wallet.requestLoginOtp("ada@example.com", "pw-send-1");
-  await settle();
   await harness.wallet._refreshPrices();
   await harness.wallet.refreshWallet();
-  const pressSystemBack = captureSystemBack();
-  const onClose = jest.fn();
-  renderAuthScreen(
-    harness.wallet,
+  const { onClose, pressSystemBack } = renderFlow(harness, (close) => (
     <>
-      <QivSendFlow onClose={onClose} />
+      <QivSendFlow onClose={close} />
       <QivPinAuthSheetHost />
-    </>,
-  );
+    </>
+  ));
   await waitFor(() => expect(requestsTo(harness.server, "/api/fees")).toHaveLength(1));
   return { harness, backend, onClose, pressSystemBack };
 }
@@ -479,14 +473,13 @@ describe("QivSendFlow", () => {
 });
 
 async function openSendBlocked(): Promise<{ onClose: jest.Mock }> {
-  const harness = await startAuthHarness({
-    "POST /api/auth/login/request": { json: { ok: true, token: "tok-send-2", user: userJson() } },
-    [CHECK]: { json: { ok: true, user: { restricted: true } } },
-  });
-  await harness.wallet.requestLoginOtp("ada@example.com", "pw-send-2");
-  await settle();
-  const onClose = jest.fn();
-  renderAuthScreen(harness.wallet, <QivSendFlow onClose={onClose} />);
+  const harness = await signedInHarness(
+    {
+      [CHECK]: { json: { ok: true, user: { restricted: true } } },
+    },
+    { session: "send-2" },
+  );
+  const { onClose } = renderFlow(harness, (close) => <QivSendFlow onClose={close} />);
   await waitFor(() => expect(onClose).toHaveBeenCalled());
   expect(requestsTo(harness.server, "/api/fees")).toHaveLength(0);
   return { onClose };

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { BackHandler, Modal, StyleSheet, View } from "react-native";
+import { useCallback, useRef, useState } from "react";
+import { Modal, StyleSheet, View } from "react-native";
 import type { AssetDefinition } from "../../../core/constants/assets";
 import { log } from "../../../core/log";
 import { parseWalletAddress } from "../../../core/utils/addressUtils";
@@ -9,11 +9,14 @@ import { AddressQrScannerScreen } from "../../controls/addressQrScannerScreen";
 import { authenticateSensitiveAction, useSensitiveActionContext } from "../../controls/pinAuthSheet";
 import { useAddressBookPicker } from "../../controls/qivAddressBookPicker";
 import { useSaveAddressSheet } from "../../controls/qivSaveAddressSheet";
-import { hideQivMessages, showQivError, showQivFloatingNotice, showQivToast } from "../../controls/qivToast";
+import { showQivError, showQivToast } from "../../controls/qivToast";
 import { useAddressBookService, useWalletProvider } from "../../hooks/walletContext";
+import { useSystemBack } from "../../hooks/useSystemBack";
 import { useWallet } from "../../hooks/useWallet";
 import { notAllowedNotice } from "../../navigation/rootRules";
 import { authErrorText } from "../authScreenParts";
+import { copyWithToast } from "../copyWithToast";
+import { useFeatureGate } from "../useFeatureGate";
 import { useStillOpen } from "../useScreenTask";
 import {
   initialSendFlowState,
@@ -74,30 +77,20 @@ export function QivSendFlow({ onClose }: QivSendFlowProps) {
   // Taken at the tap, before the confirmation sheet, so a second tap cannot start a second send.
   const submitting = useRef(false);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        await wallet.refreshAccountFeatures({ force: true });
-        if (!isOpen()) return;
-        if (wallet.isFeatureBlocked("withdrawal")) {
-          hideQivMessages();
-          showQivFloatingNotice(notAllowedNotice(wallet).text);
-          onClose();
-          return;
-        }
-        if (!book.loaded) void book.load();
-        try {
-          await wallet.fetchFees();
-        } catch (error) {
-          // The old table stays; the form shows "—" where it has no row.
-          log(OWNER, `fee refresh failed: ${authErrorText(error)}`);
-        }
-      })();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per opening of the flow.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFeatureGate(isOpen, {
+    feature: "withdrawal",
+    blockedNotice: () => notAllowedNotice(wallet).text,
+    onClose,
+    whenAllowed: async () => {
+      if (!book.loaded) void book.load();
+      try {
+        await wallet.fetchFees();
+      } catch (error) {
+        // The old table stays; the form shows "—" where it has no row.
+        log(OWNER, `fee refresh failed: ${authErrorText(error)}`);
+      }
+    },
+  });
 
   /** One status tick; true once the withdrawal is finished. */
   const pollOnce = useCallback(async (): Promise<boolean> => {
@@ -122,14 +115,7 @@ export function QivSendFlow({ onClose }: QivSendFlowProps) {
     else dispatch({ type: "back" });
   }, [dispatch, onClose, read]);
 
-  useEffect(() => {
-    // The flow walks its own steps back; the system never pops it from under them.
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      back();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [back]);
+  useSystemBack(back);
 
   const applyRecipientAddress = useCallback(
     (raw: string) => {
@@ -241,14 +227,7 @@ export function QivSendFlow({ onClose }: QivSendFlowProps) {
   }, [confirmation, dispatch, figures, isOpen, poll, read, wallet]);
 
   const copy = useCallback(
-    (label: string, value: string) => {
-      platform()
-        .clipboard.setString(value)
-        .then(
-          () => isOpen() && showQivToast(copiedText(label)),
-          (error: unknown) => isOpen() && showQivError(authErrorText(error)),
-        );
-    },
+    (label: string, value: string) => copyWithToast(value, copiedText(label), isOpen),
     [isOpen],
   );
 

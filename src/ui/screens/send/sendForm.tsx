@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { AssetDefinition } from "../../../core/constants/assets";
 import {
   NetBadge,
+  QivButtonFrame,
   QivCard,
   QivIcon,
   QivLabel,
@@ -12,7 +13,7 @@ import {
 import { useAddressBook } from "../../hooks/useAddressBook";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
-import { SendPage } from "./sendPage";
+import { FlowPage } from "../flowPage";
 import {
   addressInvalidText,
   cryptoAmountLine,
@@ -89,7 +90,7 @@ export function SendForm({
   };
 
   return (
-    <SendPage
+    <FlowPage
       title={`Send ${asset.symbol}`}
       onBack={onBack}
       trailing={<NetBadge network={network} />}
@@ -189,7 +190,7 @@ export function SendForm({
         <FeeRow label="Est. arrival" value={figures.feeEta} />
         <FeeRow label="Network" value={network} />
       </QivCard>
-    </SendPage>
+    </FlowPage>
   );
 }
 
@@ -202,21 +203,21 @@ function TextButton({
   readonly icon?: QivIconName;
   readonly onPress: (() => void) | null;
 }) {
-  const disabled = onPress === null;
   const colour = QivColors.brandBlue;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress ?? undefined}
+    <QivButtonFrame
+      label={label}
+      onPress={onPress}
       hitSlop={6}
-      style={({ pressed }) => [styles.textButton, disabled && styles.faded, pressed && styles.pressed]}
+      style={({ pressed, disabled }) => [
+        styles.textButton,
+        disabled && styles.faded,
+        pressed && styles.pressed,
+      ]}
     >
       {icon !== undefined && <QivIcon name={icon} size={16} color={colour} />}
       <Text style={[styles.textButtonLabel, qivFont("bold"), { color: colour }]}>{label}</Text>
-    </Pressable>
+    </QivButtonFrame>
   );
 }
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { AssetDefinition } from "../../../core/constants/assets";
 import type { BalanceRow } from "../../../models/wallet/balanceRow";
@@ -7,7 +6,8 @@ import { CoinLogo, NetworkIcon, QivCard, QivIcon } from "../../controls/qivCompo
 import { useWallet } from "../../hooks/useWallet";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
-import { SendPage } from "./sendPage";
+import { FlowPage } from "../flowPage";
+import { FlowPickerCard } from "../flowPickerCard";
 import {
   assetCardLine,
   balanceForNetwork,
@@ -16,52 +16,6 @@ import {
   networkCardFeeLine,
   sendAssetBalance,
 } from "./sendRules";
-
-function PickerCard({
-  label,
-  logo,
-  lines,
-  onPress,
-}: {
-  readonly label: string;
-  readonly logo: ReactNode;
-  readonly lines: readonly (string | undefined)[];
-  /** None: drawn faded and not tappable. */
-  readonly onPress: (() => void) | null;
-}) {
-  const tokens = useQivTokens();
-  const [title, ...details] = lines;
-  return (
-    <View
-      style={onPress === null && styles.disabled}
-      accessibilityLabel={onPress === null ? label : undefined}
-    >
-      <QivCard padding={14} onPress={onPress} accessibilityLabel={label}>
-        <View style={styles.row}>
-          {logo}
-          <View style={styles.texts}>
-            <Text style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]} numberOfLines={1}>
-              {title}
-            </Text>
-            {details.map(
-              (detail, index) =>
-                detail !== undefined && (
-                  <Text
-                    key={index}
-                    style={[styles.detail, qivFont("medium"), { color: tokens.textMuted }]}
-                    numberOfLines={1}
-                  >
-                    {detail}
-                  </Text>
-                ),
-            )}
-          </View>
-          <QivIcon name="chevR" size={18} color={tokens.textMuted} />
-        </View>
-      </QivCard>
-    </View>
-  );
-}
 
 export interface SendAssetListProps {
   readonly onBack: () => void;
@@ -73,7 +27,7 @@ export function SendAssetList({ onBack, onPick }: SendAssetListProps) {
   const tokens = useQivTokens();
   const views = useWallet((w) => w.assetViews);
   return (
-    <SendPage title="Send" onBack={onBack}>
+    <FlowPage title="Send" onBack={onBack}>
       <Text style={[styles.lead, qivFont("medium"), { color: tokens.textSecondary }]}>
         Choose an asset to send.
       </Text>
@@ -81,7 +35,7 @@ export function SendAssetList({ onBack, onPick }: SendAssetListProps) {
         const line = assetCardLine(view);
         const disabled = view.asset.symbol === DISABLED_SEND_SYMBOL;
         return (
-          <PickerCard
+          <FlowPickerCard
             key={view.asset.id}
             label={`${view.asset.name}, ${line}`}
             logo={<CoinLogo symbol={view.asset.symbol} size={40} />}
@@ -90,7 +44,7 @@ export function SendAssetList({ onBack, onPick }: SendAssetListProps) {
           />
         );
       })}
-    </SendPage>
+    </FlowPage>
   );
 }
 
@@ -115,7 +69,7 @@ export function SendNetworkList({
   const tokens = useQivTokens();
   const total = sendAssetBalance(views, asset);
   return (
-    <SendPage title="Select Network" onBack={onBack}>
+    <FlowPage title="Select Network" onBack={onBack}>
       <QivCard padding={14}>
         <View style={styles.row}>
           <CoinLogo symbol={asset.symbol} size={40} />
@@ -149,7 +103,7 @@ export function SendNetworkList({
           onPick={onPick}
         />
       ))}
-    </SendPage>
+    </FlowPage>
   );
 }
 
@@ -169,7 +123,7 @@ function NetworkCard({
     networkCardFeeLine(w.feeLineFor(symbol, network), w.feeEtaFor(symbol, network)),
   );
   return (
-    <PickerCard
+    <FlowPickerCard
       label={[network, feeLine, balance].filter((part) => part !== undefined).join(", ")}
       logo={<NetworkIcon network={network} size={40} />}
       lines={[network, feeLine, balance]}
@@ -180,7 +134,6 @@ function NetworkCard({
 
 const styles = StyleSheet.create({
   lead: { fontSize: 14 },
-  disabled: { opacity: 0.45 },
   row: { flexDirection: "row", alignItems: "center", gap: 12 },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { CoinLogo, QivCard, QivIcon, QivPrimaryButton } from "../../controls/qivComponents";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
-import { SendPage } from "./sendPage";
+import { FlowPage } from "../flowPage";
 import { reviewSummary, type ReviewRow, type SendFigures } from "./sendRules";
 
 export interface SendReviewProps {
@@ -20,7 +20,7 @@ export function SendReview({ figures, error, busy, onBack, onConfirm }: SendRevi
   const tokens = useQivTokens();
   const summary = reviewSummary(figures);
   return (
-    <SendPage
+    <FlowPage
       title="Review"
       onBack={onBack}
       footer={
@@ -63,7 +63,7 @@ export function SendReview({ figures, error, busy, onBack, onConfirm }: SendRevi
           </Fragment>
         ))}
       </QivCard>
-    </SendPage>
+    </FlowPage>
   );
 }
 

@@ -3,6 +3,7 @@ import type { WithdrawalResult } from "../../../models/api/requestResults";
 import {
   CoinLogo,
   NetworkIcon,
+  QivButtonFrame,
   QivCard,
   QivIcon,
   QivIconButton,
@@ -11,7 +12,7 @@ import {
 import { showQivComingSoon } from "../../controls/qivToast";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
-import { SendPage } from "./sendPage";
+import { FlowPage } from "../flowPage";
 import type { SendFigures } from "./sendRules";
 import { withdrawalDetails, type DetailRow } from "./withdrawalDetailsRules";
 import {
@@ -51,7 +52,7 @@ export function WithdrawalProgress({
   const complete = withdrawalIsFullyComplete(details.status, details.txid);
   const stages = withdrawalStages(details.status, details.txid, reachedStep);
   return (
-    <SendPage
+    <FlowPage
       title="Withdrawal details"
       onBack={onClose}
       trailing={
@@ -105,7 +106,7 @@ export function WithdrawalProgress({
           <DetailLine key={row.label} row={row} network={figures.network} onCopy={onCopy} />
         ))}
       </QivCard>
-    </SendPage>
+    </FlowPage>
   );
 }
 
@@ -220,9 +221,8 @@ function OutlinedButton({
 }) {
   const tokens = useQivTokens();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <QivButtonFrame
+      label={label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.outlined,
@@ -232,7 +232,7 @@ function OutlinedButton({
       ]}
     >
       <Text style={[styles.outlinedLabel, qivFont("semiBold"), { color: tokens.textPrimary }]}>{label}</Text>
-    </Pressable>
+    </QivButtonFrame>
   );
 }
 

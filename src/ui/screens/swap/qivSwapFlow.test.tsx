@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { settle, userJson, walletAnswer } from "../../../providers/testing/walletFixtures";
+import { settle, walletAnswer } from "../../../providers/testing/walletFixtures";
 import type { Script, ScriptedAnswer } from "../../../services/testing/scriptedServer";
 import { SWAP_UNAVAILABLE_NOTICE } from "../../navigation/rootRules";
-import { captureSystemBack } from "../../testing/rootHarness";
-import {
-  button,
-  isEnabled,
-  renderAuthScreen,
-  requestsTo,
-  startAuthHarness,
-  stopAuthHarness,
-} from "../testing/authScreenHarness";
+import { button, isEnabled, requestsTo, stopAuthHarness } from "../testing/authScreenHarness";
+import { renderFlow } from "../testing/flowHarness";
+import { signedInHarness } from "../testing/signedInHarness";
 import { QivSwapFlow } from "./qivSwapFlow";
 
 afterEach(async () => {
@@ -23,15 +17,13 @@ const EXCHANGE = "/api/swap-exchange";
 
 /** A signed-in user holding 12.5 USDT on TRC20, on the swap page; `open` lets the page past its gate. */
 async function openSwap(script: Script = {}, { open = false } = {}) {
-  const harness = await startAuthHarness({
-    "POST /api/auth/login/request": { json: { ok: true, token: "tok-swap-1", user: userJson() } },
-    "GET /api/wallet": { json: walletAnswer(12.5) },
-    "GET /api/announcements": { json: { ok: true, announcements: [] } },
-    "POST /api/users/check": { json: { ok: true, user: {} } },
-    ...script,
-  });
-  await harness.wallet.requestLoginOtp("ada@example.com", "pw-swap-1");
-  await settle();
+  const harness = await signedInHarness(
+    {
+      "GET /api/wallet": { json: walletAnswer(12.5) },
+      ...script,
+    },
+    { session: "swap-1" },
+  );
   if (open) {
     // The backend decides nothing here: the app itself keeps swap off for every account.
     const decide = harness.wallet.isFeatureBlocked.bind(harness.wallet);
@@ -39,10 +31,7 @@ async function openSwap(script: Script = {}, { open = false } = {}) {
       .spyOn(harness.wallet, "isFeatureBlocked")
       .mockImplementation((feature) => feature !== "swap" && decide(feature));
   }
-  const pressSystemBack = captureSystemBack();
-  const onClose = jest.fn();
-  renderAuthScreen(harness.wallet, <QivSwapFlow onClose={onClose} />);
-  return { harness, onClose, pressSystemBack };
+  return { harness, ...renderFlow(harness, (close) => <QivSwapFlow onClose={close} />) };
 }
 
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByLabelText("Amount in USD"), text);

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
-import { platform } from "../../../platform";
 import { authenticateSensitiveAction, useSensitiveActionContext } from "../../controls/pinAuthSheet";
-import { hideQivMessages, showQivError, showQivFloatingNotice, showQivToast } from "../../controls/qivToast";
+import { showQivError, showQivToast } from "../../controls/qivToast";
 import { useSystemBack } from "../../hooks/useSystemBack";
 import { useWallet } from "../../hooks/useWallet";
 import { useWalletProvider } from "../../hooks/walletContext";
 import { SWAP_UNAVAILABLE_NOTICE } from "../../navigation/rootRules";
 import { authErrorText } from "../authScreenParts";
+import { copyWithToast } from "../copyWithToast";
+import { useFeatureGate } from "../useFeatureGate";
 import { useScreenTask, useStillOpen } from "../useScreenTask";
 import { SwapDonePage } from "./swapDonePage";
 import { SwapFormPage } from "./swapFormPage";
@@ -47,20 +48,7 @@ export function QivSwapFlow({ onClose }: QivSwapFlowProps) {
     done.current = state.done;
   }, [state.done]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        await wallet.refreshAccountFeatures({ force: true });
-        if (!isOpen() || !wallet.isFeatureBlocked("swap")) return;
-        hideQivMessages();
-        showQivFloatingNotice(SWAP_UNAVAILABLE_NOTICE);
-        onClose();
-      })();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per opening of the flow.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFeatureGate(isOpen, { feature: "swap", blockedNotice: () => SWAP_UNAVAILABLE_NOTICE, onClose });
 
   const back = useCallback(() => {
     if (done.current) dispatch({ type: "swapAgain" });
@@ -109,13 +97,7 @@ export function QivSwapFlow({ onClose }: QivSwapFlowProps) {
   const details = exchangeDetails(state.exchange);
   const copyAddress = useCallback(() => {
     const address = details.depositAddress;
-    if (address === undefined) return;
-    platform()
-      .clipboard.setString(address)
-      .then(
-        () => isOpen() && showQivToast(SWAP_TEXTS.addressCopied),
-        (error: unknown) => isOpen() && showQivError(authErrorText(error)),
-      );
+    if (address !== undefined) copyWithToast(address, SWAP_TEXTS.addressCopied, isOpen);
   }, [details.depositAddress, isOpen]);
 
   if (state.done) {

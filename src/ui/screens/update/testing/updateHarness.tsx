@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { ApiConfig } from "../../../../config/apiConfig";
 import { installPlatform } from "../../../../platform";
@@ -9,7 +10,7 @@ import {
   type ScriptedAnswer,
   type ScriptedServer,
 } from "../../../../services/testing/scriptedServer";
-import { QivToastHost } from "../../../controls/qivToast";
+import { hideQivMessages, QivToastHost } from "../../../controls/qivToast";
 import { renderThemed } from "../../../testing/renderThemed";
 import { darkTheme } from "../../../theme/qivTokens";
 import type { UpdateScreenService } from "../updateScreenService";
@@ -31,6 +32,8 @@ export interface UpdateWorld {
   readonly service: AppUpdateService;
 }
 
+let current: UpdateWorld | null = null;
+
 /**
  * A device with build 27 of version 1.3.0 installed and an update server that offers `update`
  * (its package at "q.apk"), with the real update service between them.
@@ -51,8 +54,21 @@ export async function updateWorld(update: object = {}): Promise<UpdateWorld> {
     probeDevCandidates: false,
   });
   const service = new AppUpdateService({ api: new ApkUpdateApi(), platform: () => device, httpsOnly: false });
-  return { server, device, service };
+  current = { server, device, service };
+  return current;
 }
+
+/** Clears any message still shown and closes the last world's server; call from afterEach. */
+export async function closeUpdateWorld(): Promise<void> {
+  act(() => hideQivMessages());
+  const world = current;
+  current = null;
+  await world?.server.close();
+}
+
+/** How many update checks the world's server has answered. */
+export const updateChecks = (world: UpdateWorld): number =>
+  world.server.calls().filter((call) => call === UPDATE_CHECK).length;
 
 /** Renders `ui` in the dark look with the message area, as the update pieces are shown. */
 export function renderUpdatePiece(ui: ReactElement) {

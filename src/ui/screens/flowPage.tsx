@@ -1,20 +1,23 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { QivScreenHeader } from "../../controls/qivComponents";
-import { useQivLayout } from "../../theme/qivLayout";
+import { QivScreenHeader } from "../controls/qivComponents";
+import { useQivLayout } from "../theme/qivLayout";
 
-/** One step of the send flow: its header, its scrolling content and an optional footer button. */
-export function SendPage({
+/** One step of a flow: its header, its scrolling content and an optional footer button. */
+export function FlowPage({
   title,
   onBack,
   trailing,
   footer,
+  contentGap = 12,
   children,
 }: {
   readonly title: string;
   readonly onBack: () => void;
   readonly trailing?: ReactNode;
   readonly footer?: ReactNode;
+  /** The space between the page's blocks. */
+  readonly contentGap?: number;
   readonly children: ReactNode;
 }) {
   const { screenPadding, systemBottomInset } = useQivLayout();
@@ -28,7 +31,7 @@ export function SendPage({
         contentContainerStyle={[
           screenPadding,
           styles.content,
-          { paddingBottom: footer === undefined ? systemBottomInset + 24 : 24 },
+          { gap: contentGap, paddingBottom: footer === undefined ? systemBottomInset + 24 : 24 },
         ]}
       >
         {children}
@@ -44,6 +47,6 @@ export function SendPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { gap: 12, paddingTop: 8 },
+  content: { paddingTop: 8 },
   footer: { paddingTop: 8 },
 });
