@@ -3,7 +3,7 @@ import { captureLogs } from "../../core/log";
 import { installPlatform } from "../../platform";
 import { QivBootstrapHost, type BootstrapServices } from "./bootstrapHost";
 import { hideQivMessages } from "../controls/qivToast";
-import { freshShellProcess, renderWithWallet } from "../testing/shellFixtures";
+import { freshShellProcess, renderWithWallet } from "./testing/shellFixtures";
 import { renderWithSecurity, securityProcess } from "../controls/testing/securityHarness";
 import { SecurityService } from "../../services/securityService";
 import { LocalNotificationService } from "../../services/localNotificationService";

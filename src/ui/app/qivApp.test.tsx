@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StatusBar } from "react-native";
 import { idlePoller } from "./notificationPollerHandle";
-import { SWAP_UNAVAILABLE_NOTICE } from "../navigation/rootRules";
+import { SWAP_UNAVAILABLE_NOTICE } from "../screens/walletActionNotices";
 import { QivAppRootHost } from "./qivApp";
-import { captureSystemBack } from "../testing/rootHarness";
+import { captureSystemBack } from "../testing/systemBack";
 import {
   bootstrappedShell,
   freshShellProcess,
   renderWithWallet,
   type ShellSetup,
-} from "../testing/shellFixtures";
+} from "./testing/shellFixtures";
 
 let pressSystemBack: () => boolean;
 

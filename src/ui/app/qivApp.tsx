@@ -17,16 +17,15 @@ import { useSecurity } from "../hooks/useSecurity";
 import { useWallet } from "../hooks/useWallet";
 import { useSecurityService, useWalletProvider } from "../hooks/walletContext";
 import { buildScreen, type RootNavigator } from "../navigation/routeTable";
+import { notAllowedNotice, SWAP_UNAVAILABLE_NOTICE } from "../screens/walletActionNotices";
 import {
   choosePinnedAnnouncement,
   currentOf,
   homeOrPinSetup,
   LOGIN_REQUIRED_NOTICE,
-  notAllowedNotice,
   qivRoute,
   redirectFor,
   singleRoute,
-  SWAP_UNAVAILABLE_NOTICE,
   systemBackOutcome,
   tabRoutes,
   walletActionGate,

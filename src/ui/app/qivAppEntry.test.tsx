@@ -5,7 +5,7 @@ import { SecurityService } from "../../services/securityService";
 import { idlePoller } from "./notificationPollerHandle";
 import * as routeTable from "../navigation/routeTable";
 import { QivAppEntry, type AppRuntime } from "./qivAppEntry";
-import { freshShellProcess } from "../testing/shellFixtures";
+import { freshShellProcess } from "./testing/shellFixtures";
 
 const landingShown = () => screen.queryByRole("button", { name: "Log in to Existing Wallet" }) !== null;
 const startAgain = () =>

@@ -4,8 +4,8 @@ import { startScriptedServer, type ScriptedServer } from "../../services/testing
 import { idlePoller } from "./notificationPollerHandle";
 import { PINNED_ANNOUNCEMENT_REFRESH_MS } from "../controls/qivPinnedAnnouncementOverlay";
 import { QivAppRootHost } from "./qivApp";
-import { captureSystemBack } from "../testing/rootHarness";
-import { bootstrappedShell, renderWithWallet, type ShellProcess } from "../testing/shellFixtures";
+import { captureSystemBack } from "../testing/systemBack";
+import { bootstrappedShell, renderWithWallet, type ShellProcess } from "./testing/shellFixtures";
 
 const NOTE =
   "This notice stays on screen until an administrator removes it. It cannot be closed from the app.";

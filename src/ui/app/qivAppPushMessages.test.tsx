@@ -7,7 +7,7 @@ import { deliverPopupNotification } from "../../services/notificationDelivery";
 import { PushService } from "../../services/pushService";
 import { startScriptedServer, type ScriptedServer } from "../../services/testing/scriptedServer";
 import { settle } from "../../providers/testing/walletFixtures";
-import { bootstrappedShell, renderWithWallet } from "../testing/shellFixtures";
+import { bootstrappedShell, renderWithWallet } from "./testing/shellFixtures";
 import { idlePoller } from "./notificationPollerHandle";
 import { QivAppRootHost } from "./qivApp";
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import * as marketsRules from "../screens/marketsRules";
-import { button, findHeader, showRoot, stopRoot } from "../testing/rootHarness";
+import { button, findHeader, showRoot, stopRoot } from "./testing/rootHarness";
 
 afterEach(stopRoot);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { button, findHeader, header, holdFrames, showRoot, stopRoot } from "../testing/rootHarness";
+import { button, findHeader, header, holdFrames, showRoot, stopRoot } from "./testing/rootHarness";
 
 const LOGIN = "POST /api/auth/login/request";
 const LOGIN_CODE = "POST /api/auth/login/confirm";

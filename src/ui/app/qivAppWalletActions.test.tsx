@@ -10,7 +10,7 @@ import {
   showRoot,
   stopRoot,
   type RootWorld,
-} from "../testing/rootHarness";
+} from "./testing/rootHarness";
 
 const CHECK = "POST /api/users/check";
 const restricted = { json: { ok: true, user: { restricted: true } } };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { installPlatform, type CameraAccess } from "../../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory";
-import { captureSystemBack } from "../testing/rootHarness";
+import { captureSystemBack } from "../testing/systemBack";
 import { renderThemed } from "../testing/renderThemed";
 import { SCANNER_TEXTS } from "./addressQrScannerRules";
 import { AddressQrScannerScreen } from "./addressQrScannerScreen";

@@ -4,7 +4,7 @@ import { Pressable, Text } from "react-native";
 import type { MemoryPlatform } from "../../platform/memory";
 import { SecurityService } from "../../services/securityService";
 import { lightTheme, QivThemeScope } from "../theme/qivTokens";
-import { bootstrappedShell, renderWithWallet, type ShellSetup } from "../testing/shellFixtures";
+import { bootstrappedShell, renderWithWallet, type ShellSetup } from "../app/testing/shellFixtures";
 import { AppLockGate } from "./appLockGate";
 import { QivBottomSheet } from "./qivBottomSheet";
 import {

@@ -5,7 +5,7 @@ import { settle } from "../../providers/testing/walletFixtures";
 import { idlePoller } from "../app/notificationPollerHandle";
 import { QivAppRootHost } from "../app/qivApp";
 import { renderThemed } from "../testing/renderThemed";
-import { bootstrappedShell, renderWithWallet } from "../testing/shellFixtures";
+import { bootstrappedShell, renderWithWallet } from "../app/testing/shellFixtures";
 import { QivNotificationBanner } from "./qivNotificationBanner";
 
 test("shows the title and the body, and the close button runs the dismiss action", () => {

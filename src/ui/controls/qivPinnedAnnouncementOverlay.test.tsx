@@ -4,7 +4,7 @@ import { settle, until } from "../../providers/testing/walletFixtures";
 import { startScriptedServer } from "../../services/testing/scriptedServer";
 import { idlePoller } from "../app/notificationPollerHandle";
 import { QivAppRootHost } from "../app/qivApp";
-import { bootstrappedShell, renderWithWallet } from "../testing/shellFixtures";
+import { bootstrappedShell, renderWithWallet } from "../app/testing/shellFixtures";
 import { announcementColour } from "./qivPinnedAnnouncementOverlay";
 
 test.each([

@@ -1,12 +1,10 @@
-import { AccountStatusInfo, AppAnnouncement } from "../../models/apiModels";
+import { AppAnnouncement } from "../../models/apiModels";
 import {
   canExitApp,
   choosePinnedAnnouncement,
-  notAllowedNotice,
   qivRoute,
   redirectFor,
   systemBackOutcome,
-  VERIFY_EMAIL_NOTICE,
   walletActionGate,
   type QivStack,
   type SessionView,
@@ -137,22 +135,5 @@ describe("wallet action gate", () => {
     ["withdrawal", ready, "check-restrictions"],
   ] as const)("%s for %j gives %s", (feature, session, expected) => {
     expect(walletActionGate(feature, session)).toBe(expected);
-  });
-
-  test("an unverified account is asked to verify", () => {
-    expect(notAllowedNotice({ needsEmailVerification: true, accountStatus: null })).toEqual({
-      text: VERIFY_EMAIL_NOTICE,
-      action: "verify",
-    });
-  });
-
-  test.each([
-    ["a frozen account offers support", { is_frozen: true }, "support"],
-    ["a withdrawal hold alone offers no support", { can_withdraw: false }, null],
-  ])("%s", (_label, json, action) => {
-    const accountStatus = AccountStatusInfo.fromUserCheck(json);
-    const notice = notAllowedNotice({ needsEmailVerification: false, accountStatus });
-    expect(notice.action).toBe(action);
-    expect(notice.text.length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,5 @@
-import type { AccountStatusInfo } from "../../models/apiModels";
 import type { AppAnnouncement } from "../../models/api/notices";
-import { detailText, type WalletFeature } from "../../providers/rules/accountStatusRules";
+import type { WalletFeature } from "../../providers/rules/accountStatusRules";
 
 /** One entry of the root's screen stack. */
 export interface QivRoute {
@@ -137,21 +136,3 @@ export function walletActionGate(
 }
 
 export const LOGIN_REQUIRED_NOTICE = "Login required to continue.";
-export const SWAP_UNAVAILABLE_NOTICE = "Swap is temporarily unavailable. It will return in a later update.";
-export const VERIFY_EMAIL_NOTICE =
-  "Verify your email with the OTP we sent before using Send, Receive, or Swap.";
-
-export interface NotAllowedNotice {
-  readonly text: string;
-  readonly action: "verify" | "support" | null;
-}
-
-/** The notice that explains why a wallet action may not be used now. */
-export function notAllowedNotice(state: {
-  readonly needsEmailVerification: boolean;
-  readonly accountStatus: AccountStatusInfo | null | undefined;
-}): NotAllowedNotice {
-  if (state.needsEmailVerification) return { text: VERIFY_EMAIL_NOTICE, action: "verify" };
-  const support = state.accountStatus?.needsSupport === true;
-  return { text: detailText(state.accountStatus), action: support ? "support" : null };
-}

@@ -7,7 +7,7 @@ import * as homeScreen from "../screens/qivHomeScreen";
 import * as placeholders from "../screens/qivPlaceholderFlow";
 import { renderWalletScreen, walletWorld } from "../controls/testing/walletScreenFixtures";
 import { renderThemed } from "../testing/renderThemed";
-import { bootstrappedShell } from "../testing/shellFixtures";
+import { bootstrappedShell } from "../app/testing/shellFixtures";
 import { WalletContext } from "../hooks/walletContext";
 import { qivRoute } from "./rootRules";
 import { buildScreen, type RootNavigator } from "./routeTable";

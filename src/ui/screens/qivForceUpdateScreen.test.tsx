@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { AppUpdateStatus } from "../../models/appUpdateStatus";
-import { captureSystemBack } from "../testing/rootHarness";
+import { captureSystemBack } from "../testing/systemBack";
 import { QivForceUpdateScreen } from "./qivForceUpdateScreen";
 import { button } from "./testing/authScreenHarness";
 import type { UpdateScreenService } from "./update/updateScreenService";

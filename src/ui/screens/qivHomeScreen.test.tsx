@@ -6,7 +6,7 @@ import { freshProcess, settle, userJson, walletAnswer } from "../../providers/te
 import { WalletProvider } from "../../providers/walletProvider";
 import { startScriptedServer, type Script, type ScriptedServer } from "../../services/testing/scriptedServer";
 import { WalletContext } from "../hooks/walletContext";
-import { tearDownScreenTest } from "../testing/harnessTeardown";
+import { tearDownScreenTest } from "../controls/testing/harnessTeardown";
 import { lightTheme, QivThemeScope } from "../theme/qivTokens";
 import { QivHomeScreen, type QivHomeScreenProps } from "./qivHomeScreen";
 

@@ -4,7 +4,7 @@ import { freshProcess, settle, userJson } from "../../providers/testing/walletFi
 import { WalletProvider } from "../../providers/walletProvider";
 import { startScriptedServer, type ScriptedServer } from "../../services/testing/scriptedServer";
 import { renderAuthScreen } from "./testing/authScreenHarness";
-import { tearDownScreenTest } from "../testing/harnessTeardown";
+import { tearDownScreenTest } from "../controls/testing/harnessTeardown";
 import { QivWalletTabScreen } from "./qivWalletTabScreen";
 
 let server: ScriptedServer;

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { button, findHeader, holdFrames, showRoot, stopRoot } from "../../testing/rootHarness";
+import { button, findHeader, holdFrames, showRoot, stopRoot } from "../../app/testing/rootHarness";
 
 afterEach(stopRoot);
 

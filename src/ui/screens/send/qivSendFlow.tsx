@@ -13,7 +13,7 @@ import { showQivError, showQivToast } from "../../controls/qivToast";
 import { useAddressBookService, useWalletProvider } from "../../hooks/walletContext";
 import { useSystemBack } from "../../hooks/useSystemBack";
 import { useWallet } from "../../hooks/useWallet";
-import { notAllowedNotice } from "../../navigation/rootRules";
+import { notAllowedNotice } from "../walletActionNotices";
 import { authErrorText } from "../authScreenParts";
 import { copyWithToast } from "../copyWithToast";
 import { useFeatureGate } from "../useFeatureGate";

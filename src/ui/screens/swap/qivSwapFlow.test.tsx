@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { settle, walletAnswer } from "../../../providers/testing/walletFixtures";
 import type { Script, ScriptedAnswer } from "../../../services/testing/scriptedServer";
-import { SWAP_UNAVAILABLE_NOTICE } from "../../navigation/rootRules";
+import { SWAP_UNAVAILABLE_NOTICE } from "../walletActionNotices";
 import { button, isEnabled, requestsTo, stopAuthHarness } from "../testing/authScreenHarness";
 import { renderFlow } from "../testing/flowHarness";
 import { signedInHarness } from "../testing/signedInHarness";

@@ -4,7 +4,7 @@ import { showQivError, showQivToast } from "../../controls/qivToast";
 import { useSystemBack } from "../../hooks/useSystemBack";
 import { useWallet } from "../../hooks/useWallet";
 import { useWalletProvider } from "../../hooks/walletContext";
-import { SWAP_UNAVAILABLE_NOTICE } from "../../navigation/rootRules";
+import { SWAP_UNAVAILABLE_NOTICE } from "../walletActionNotices";
 import { authErrorText } from "../authScreenParts";
 import { copyWithToast } from "../copyWithToast";
 import { useFeatureGate } from "../useFeatureGate";

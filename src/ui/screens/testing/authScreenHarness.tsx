@@ -11,7 +11,7 @@ import {
 } from "../../../services/testing/scriptedServer";
 import { WalletContext } from "../../hooks/walletContext";
 import { QivToastHost } from "../../controls/qivToast";
-import { tearDownScreenTest } from "../../testing/harnessTeardown";
+import { tearDownScreenTest } from "../../controls/testing/harnessTeardown";
 import { lightTheme, QivThemeScope } from "../../theme/qivTokens";
 
 /** A screen's world: a scripted backend, a memory platform whose clock the test moves, one provider. */

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { captureSystemBack } from "../../testing/rootHarness";
+import { captureSystemBack } from "../../testing/systemBack";
 import { renderAuthScreen, type AuthHarness } from "./authScreenHarness";
 
 export interface OpenFlow {

@@ -1,8 +1,8 @@
 import { act } from "@testing-library/react-native";
-import type { CapturedLogs } from "../../core/log";
-import { settle } from "../../providers/testing/walletFixtures";
-import type { ScriptedServer } from "../../services/testing/scriptedServer";
-import { hideQivMessages } from "../controls/qivToast";
+import type { CapturedLogs } from "../../../core/log";
+import { settle } from "../../../providers/testing/walletFixtures";
+import type { ScriptedServer } from "../../../services/testing/scriptedServer";
+import { hideQivMessages } from "../qivToast";
 
 /** Clears the messages, lets background work finish, then closes the backend and the log capture. */
 export async function tearDownScreenTest(server: ScriptedServer, logs: CapturedLogs): Promise<void> {

@@ -1,38 +1,19 @@
 import { act, screen } from "@testing-library/react-native";
-import { BackHandler, type HardwareBackPressEvent } from "react-native";
-import { PreferenceKey } from "../../config/storageKeys";
-import { captureLogs, type CapturedLogs } from "../../core/log";
-import { userJson } from "../../providers/testing/walletFixtures";
-import { startScriptedServer, type Script, type ScriptedServer } from "../../services/testing/scriptedServer";
-import { idlePoller } from "../app/notificationPollerHandle";
-import * as routeTable from "../navigation/routeTable";
-import type { QivRoute } from "../navigation/rootRules";
-import { QivAppRootHost } from "../app/qivApp";
-import { tearDownScreenTest } from "./harnessTeardown";
+import { PreferenceKey } from "../../../config/storageKeys";
+import { captureLogs, type CapturedLogs } from "../../../core/log";
+import { userJson } from "../../../providers/testing/walletFixtures";
+import {
+  startScriptedServer,
+  type Script,
+  type ScriptedServer,
+} from "../../../services/testing/scriptedServer";
+import { idlePoller } from "../notificationPollerHandle";
+import * as routeTable from "../../navigation/routeTable";
+import type { QivRoute } from "../../navigation/rootRules";
+import { QivAppRootHost } from "../qivApp";
+import { tearDownScreenTest } from "../../controls/testing/harnessTeardown";
+import { captureSystemBack } from "../../testing/systemBack";
 import { freshShellProcess, renderWithWallet, type ShellProcess } from "./shellFixtures";
-
-type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
-
-const SYSTEM_BACK_PRESS: HardwareBackPressEvent = { type: "hardwareBackPress", timeStamp: 0 };
-
-/**
- * Records the system back listeners from now on; the returned function presses back as Android
- * does (newest listener first) and says whether the app kept the press (false: the app may close).
- */
-export function captureSystemBack(): () => boolean {
-  let listeners: BackListener[] = [];
-  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener: BackListener) => {
-    listeners.push(listener);
-    return { remove: () => void (listeners = listeners.filter((item) => item !== listener)) };
-  });
-  return () => {
-    let handled = false;
-    act(() => {
-      handled = [...listeners].reverse().some((listener) => listener(SYSTEM_BACK_PRESS) === true);
-    });
-    return handled;
-  };
-}
 
 /**
  * Holds animation frames until `run` lets them through, so a test can tell what a callback did

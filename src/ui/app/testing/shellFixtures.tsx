@@ -1,11 +1,11 @@
 import { render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { PreferenceKey } from "../../config/storageKeys";
-import type { MemoryPlatform } from "../../platform/memory";
-import { freshProcess, userJson } from "../../providers/testing/walletFixtures";
-import { WalletProvider } from "../../providers/walletProvider";
-import { SecurityService } from "../../services/securityService";
-import { WalletContext } from "../hooks/walletContext";
+import { PreferenceKey } from "../../../config/storageKeys";
+import type { MemoryPlatform } from "../../../platform/memory";
+import { freshProcess, userJson } from "../../../providers/testing/walletFixtures";
+import { WalletProvider } from "../../../providers/walletProvider";
+import { SecurityService } from "../../../services/securityService";
+import { WalletContext } from "../../hooks/walletContext";
 
 export interface ShellSetup {
   /** Start from a cached session of a verified user. */
