@@ -627,3 +627,37 @@ describe("fees", () => {
     expect(seen.count).toBe(0);
   });
 });
+
+describe("account status", () => {
+  test("a forced refresh asks for the status and the announcements side by side, then applies both", async () => {
+    let releaseStatus = (): void => undefined;
+    let holdStatus = false;
+    await start({
+      "GET /api/wallet": { json: walletAnswer() },
+      "GET /api/ledger-history": { json: historyAnswer },
+      "POST /api/users/check": () =>
+        holdStatus
+          ? {
+              json: { ok: true, user: { restricted: true } },
+              heldUntil: new Promise<void>((resolve) => (releaseStatus = resolve)),
+            }
+          : { json: { ok: true, user: {} } },
+      "GET /api/announcements": { json: { announcements: [{ id: 7, title: "Maintenance tonight" }] } },
+    });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    await settle();
+    const asked = () => server.calls().filter((call) => call === "GET /api/announcements").length;
+    const before = asked();
+    holdStatus = true;
+
+    const refreshing = provider.refreshAccountFeatures({ force: true });
+    // The status answer is still held back, yet the announcements were asked for.
+    await until(() => asked() === before + 1);
+    expect(provider.accountStatus?.isRestricted).toBe(false);
+    releaseStatus();
+    await refreshing;
+    expect(provider.accountStatus?.isRestricted).toBe(true);
+    expect(provider.announcements.map((item) => item.title)).toEqual(["Maintenance tonight"]);
+  });
+});

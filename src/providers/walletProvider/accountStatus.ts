@@ -1,4 +1,5 @@
 import { AccountStatusInfo } from "../../models/apiModels";
+import type { AppAnnouncement } from "../../models/api/notices";
 import type { UserModel } from "../../models/userModel";
 import { ApiException, isSessionExpiredError } from "../../services/apiException";
 import { isFeatureBlocked, isRestrictionError } from "../rules/accountStatusRules";
@@ -43,9 +44,14 @@ export class AccountStatus {
     if (this._refreshGeneration === generation && !force) return;
     this._refreshGeneration = generation;
     try {
+      // The two lookups do not depend on each other: asked side by side, a wallet action that
+      // waits for this refresh waits one round trip, not two. The status is still applied first.
+      const announcements = this._fetchAnnouncements();
       await this._refreshStatus(user, generation);
-      await this._refreshAnnouncements(generation);
-      if (generation === this._generation) this.deps.notify();
+      const list = await announcements;
+      if (generation !== this._generation) return;
+      if (list !== null) this.deps.write({ announcements: list });
+      this.deps.notify();
     } finally {
       if (this._refreshGeneration === generation) this._refreshGeneration = null;
     }
@@ -78,12 +84,13 @@ export class AccountStatus {
     );
   }
 
-  private async _refreshAnnouncements(generation: number): Promise<void> {
+  /** The current announcements; null (and a log line) when they could not be fetched. */
+  private async _fetchAnnouncements(): Promise<readonly AppAnnouncement[] | null> {
     try {
-      const announcements = await this.deps.api.announcements();
-      if (generation === this._generation) this.deps.write({ announcements });
+      return await this.deps.api.announcements();
     } catch (error) {
       this.deps.log(`announcements refresh failed: ${describe(error)}`);
+      return null;
     }
   }
 
