@@ -1,6 +1,14 @@
 import { expect, type APIRequestContext, type Browser, type Page } from "@playwright/test";
 import type { SandboxControl } from "./sandboxControl";
 import { button, field, freshDevice, openLanding, setUpPinAndEnter, signUpAndVerify } from "./journeySteps";
+import {
+  fundedAccount,
+  sandboxWithdrawals,
+  sendFive,
+  stage,
+  STATUS_TICK_MS,
+  withdrawalReaches,
+} from "./transferSteps";
 
 // The journeys every backend variant must carry, as plain steps so that a file can run them
 // under its own conditions (an older deployment's shapes, injected faults). A further journey
@@ -85,6 +93,17 @@ export const CORE_JOURNEYS: readonly CoreJourney[] = [
       await creditDeposit(world.request, "depositor@example.com");
       await refreshThroughActivity(world.page);
       await expectDepositShown(world.page);
+    },
+  },
+  {
+    name: "send USDT on TRON: review, PIN, and the timeline to Sent",
+    async run(world) {
+      await fundedAccount(world.page, world.request, "sender@example.com");
+      await sendFive(world.page);
+      await withdrawalReaches(world.request, "sent");
+      await world.page.clock.fastForward(STATUS_TICK_MS);
+      await expect(stage(world.page, "Sent", "done")).toBeVisible();
+      expect(await sandboxWithdrawals(world.request)).toHaveLength(1);
     },
   },
 ];

@@ -9,76 +9,24 @@ import {
   type JourneyWorld,
 } from "./coreJourneys";
 import { button, field, freshDevice, openLanding, reopenAndUnlock, signUpAndVerify } from "./journeySteps";
-import { SandboxControl, type SandboxFault } from "./sandboxControl";
+import {
+  backendOf,
+  expectNoCrash as expectNoCrashIn,
+  FAULT_KINDS,
+  FaultTally,
+  PAST_THE_DEADLINE_MS,
+  type FaultKind,
+} from "./faultKinds";
+import { SandboxControl } from "./sandboxControl";
 import { expect, test } from "./secretScan";
 
 // Each step of sign-in and of the wallet refresh under each fault the sandbox can inject: the
 // journey survives (no crash), says what the rules say for that failure, keeps what was typed
 // and stored, and goes on once the backend is back.
 
-/** The backend the journey app talks to (the development profile moved to the journey port). */
-const backendOf = (baseURL: string | undefined): string => (baseURL ?? "").replace(/\/$/, "");
-
-/** Longer than the app's longest deadline (60 s to receive an answer). */
-const PAST_THE_DEADLINE_MS = 61_000;
-
-interface FaultKind {
-  readonly name: string;
-  readonly fault: Omit<SandboxFault, "pathPattern">;
-  /** What a screen shows for it, for the backend at `base`. */
-  readonly message: (base: string) => string;
-  /** Runs the app's timers on the page clock so the deadline can pass at once. */
-  readonly slow?: boolean;
-}
-
-const FAULT_KINDS: readonly FaultKind[] = [
-  {
-    name: "the backend is down",
-    fault: { drop: true },
-    message: (base) => `Cannot reach API at ${base}. Check the base URL and server.`,
-  },
-  {
-    name: "the backend is slower than the time-out",
-    fault: { latencyMs: 120_000 },
-    message: (base) => `Server timed out. Check your connection or API URL (${base}).`,
-    slow: true,
-  },
-  {
-    name: "the backend fails with 500",
-    fault: { status: 500, body: { ok: false, error: "internal_error", message: "Internal error" } },
-    message: () => "Internal error",
-  },
-  {
-    name: "the backend answers malformed JSON",
-    fault: { status: 200, body: '{"ok": tru' },
-    message: () => "Invalid response from server",
-  },
-  {
-    name: "the session has expired (401)",
-    fault: { status: 401, body: { ok: false, error: "login_required", message: "Login required" } },
-    message: () => "Login required",
-  },
-  {
-    name: "the account is restricted (423)",
-    fault: {
-      status: 423,
-      body: {
-        ok: false,
-        error: "account_restricted",
-        code: "ACCOUNT_RESTRICTED",
-        message: "This account is restricted.",
-      },
-    },
-    message: () => "This account is restricted.",
-  },
-];
-
-const tally = { injected: 0, survived: 0 };
-
-async function inject(sandbox: SandboxControl, pathPattern: string, kind: FaultKind): Promise<void> {
-  await sandbox.addFault({ pathPattern, ...kind.fault });
-  tally.injected += 1;
-}
+const tally = new FaultTally();
+const inject = (sandbox: SandboxControl, pathPattern: string, kind: FaultKind) =>
+  tally.inject(sandbox, pathPattern, kind);
 
 /** Lets a slow answer's deadline pass on the page clock; nothing to do for the other faults. */
 async function outlast(page: Page, kind: FaultKind): Promise<void> {
@@ -88,11 +36,7 @@ async function outlast(page: Page, kind: FaultKind): Promise<void> {
 /** Lines the pages printed so far (the secret scan captures them all). */
 let consoleLines: readonly string[] = [];
 
-/** No render failure reached a recovery view or the root's restart page, and nothing went uncaught. */
-async function expectNoCrash(page: Page): Promise<void> {
-  await expect(page.getByText("Something went wrong", { exact: true })).toHaveCount(0);
-  expect(consoleLines.filter((line) => line.startsWith("[pageerror]"))).toEqual([]);
-}
+const expectNoCrash = (page: Page) => expectNoCrashIn(page, consoleLines);
 
 const activityTab = (page: Page) => page.getByRole("tab", { name: "Activity", exact: true });
 
@@ -108,7 +52,7 @@ test.beforeEach(async ({ request, secretScan }) => {
 });
 
 test.afterAll(() => {
-  console.log(`fault journeys: ${tally.injected} faults injected, ${tally.survived} survived`);
+  console.log(tally.report("fault journeys"));
 });
 
 for (const kind of FAULT_KINDS) {

@@ -1,6 +1,7 @@
 import { Platform as SkiaPlatform } from "@shopify/react-native-skia/lib/module/Platform/Platform.web";
 import { JsiSkApi } from "@shopify/react-native-skia/lib/module/skia/web/JsiSkia";
 import { LoadSkiaWeb } from "@shopify/react-native-skia/lib/module/web/LoadSkiaWeb";
+import { startCanvasKitFrom } from "./canvasKitDownload";
 import { cardFontAssets } from "./cardFontAssets";
 import { cardFontProvider, type CardKit, type SkiaApi } from "./cardKit";
 import { CANVASKIT_PATH } from "./canvasKitPath";
@@ -14,7 +15,12 @@ const assetUrl = (asset: number | string): string =>
  * drawing a card needs nothing from outside. The surface is a plain raster one: no WebGL needed.
  */
 export async function loadCardKit(): Promise<CardKit> {
-  await LoadSkiaWeb({ locateFile: (file: string) => `${CANVASKIT_PATH}/${file}` });
+  await startCanvasKitFrom(`${CANVASKIT_PATH}/canvaskit.wasm`, {
+    fetch: (url) => fetch(url),
+    localUrlOf: (bytes) => URL.createObjectURL(new Blob([bytes], { type: "application/wasm" })),
+    releaseLocalUrl: (url) => URL.revokeObjectURL(url),
+    start: (wasmUrl) => LoadSkiaWeb({ locateFile: () => wasmUrl }),
+  });
   // The deep modules carry their own copy of the API's types; the shape is the same.
   const canvasKit = (globalThis as unknown as { CanvasKit: Parameters<typeof JsiSkApi>[0] }).CanvasKit;
   const skia = JsiSkApi(canvasKit) as unknown as SkiaApi;
