@@ -190,11 +190,10 @@ for (const kind of CARD_FAULTS) {
   });
 }
 
-// Open: when the connection drops after the backend took the request, Chromium resends the POST
-// on its own (a reused keep-alive connection that closed without an answer), and the backend
-// books a second withdrawal. The client cannot stop the browser's resend; it needs a request key
-// that the backend uses to refuse the repeat.
-test.fixme("send: the answer to the withdrawal request is lost after the backend took it", async ({
+// When the connection drops after the backend took the request, Chromium resends the POST on its
+// own (a reused keep-alive connection that closed without an answer). The request's key lets the
+// backend answer the repeat with the withdrawal it already booked instead of booking a second.
+test("send: the answer to the withdrawal request is lost after the backend took it", async ({
   page,
   request,
 }) => {

@@ -334,6 +334,27 @@ describe("the backend over HTTP", () => {
       expect(check.body.user).toMatchObject({ is_frozen: true, freeze_reason: "review" });
     });
 
+    test("a repeated request key books the withdrawal once and answers with it again", async () => {
+      const send = (key: string) =>
+        call(base, "/api/withdrawal-request", {
+          token,
+          headers: { "Idempotency-Key": key },
+          body: {
+            asset: "BTC",
+            network: "Bitcoin",
+            amount: "0.1",
+            toAddress: "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq",
+          },
+        });
+      const first = await send("key-one");
+      const repeat = await send("key-one");
+      const other = await send("key-two");
+      expect(repeat.body.withdrawal).toEqual(first.body.withdrawal);
+      expect(other.body.withdrawal).not.toEqual(first.body.withdrawal);
+      const wallet = (await call(base, "/api/wallet", { token })).body.wallet as { balances: unknown[] };
+      expect(wallet.balances).toContainEqual({ asset: "BTC", network: "Bitcoin", balance: 0.3 });
+    });
+
     test("a failed withdrawal is refunded", async () => {
       const request = await call(base, "/api/withdrawal-request", {
         token,

@@ -60,6 +60,8 @@ export interface Withdrawal {
   txid: string;
   /** Set when a control call settled it early; otherwise the status follows the clock. */
   outcome: WithdrawalOutcome | null;
+  /** The client's key for the request that booked it: a repeat of that request books nothing. */
+  requestKey?: string;
 }
 
 export interface Announcement {

@@ -7,7 +7,7 @@ import type { SandboxContext } from "../context";
 import { badRequest, HttpError } from "../errors";
 import { feeQuote, feeTable, feeUnits } from "../fees";
 import { requireAccount } from "../sessions";
-import { nextId, recordEvent } from "../state";
+import { nextId, recordEvent, type Withdrawal } from "../state";
 import { queryText, requiredText, requireObject, type JsonObject } from "../validation";
 import { withdrawalReference } from "../views";
 import { adjustBalance, balanceUnits, depositAddressFor } from "../wallet";
@@ -41,6 +41,14 @@ function registerDepositAddress(app: FastifyInstance, ctx: SandboxContext): void
 function registerWithdrawalRequest(app: FastifyInstance, ctx: SandboxContext): void {
   app.post("/api/withdrawal-request", async (request) => {
     const account = requireAccount(ctx, request);
+    const requestKey = headerText(request.headers["idempotency-key"]);
+    const booked =
+      requestKey === undefined
+        ? undefined
+        : ctx.data.withdrawals.find(
+            (item) => item.accountId === account.id && item.requestKey === requestKey,
+          );
+    if (booked !== undefined) return withdrawalAnswer(ctx, booked);
     const body = requireObject(request.body);
     const asset = readAsset(body);
     const amountUnits = parseAmountUnits(body.amount);
@@ -67,6 +75,7 @@ function registerWithdrawalRequest(app: FastifyInstance, ctx: SandboxContext): v
       createdAtMs: ctx.now(),
       txid: newTxid(asset.network),
       outcome: null,
+      ...(requestKey === undefined ? {} : { requestKey }),
     };
     ctx.data.withdrawals.push(withdrawal);
     ctx.data.ledger.push({
@@ -85,20 +94,29 @@ function registerWithdrawalRequest(app: FastifyInstance, ctx: SandboxContext): v
     });
     recordEvent(ctx.data, account.id, "withdrawal_requested", withdrawalReference(withdrawal.id), ctx.now());
     ctx.changed();
-    return {
-      ok: true,
-      withdrawal: {
-        id: withdrawal.id,
-        status: withdrawalStatus(ctx, withdrawal),
-        asset: asset.symbol,
-        network: asset.network,
-        amount: unitsToText(amountUnits),
-        fee: unitsToNumber(fee),
-        netAmount: unitsToNumber(amountUnits - fee),
-        toAddress,
-      },
-    };
+    return withdrawalAnswer(ctx, withdrawal);
   });
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text === undefined || text.trim() === "" ? undefined : text.trim();
+}
+
+function withdrawalAnswer(ctx: SandboxContext, withdrawal: Withdrawal) {
+  return {
+    ok: true,
+    withdrawal: {
+      id: withdrawal.id,
+      status: withdrawalStatus(ctx, withdrawal),
+      asset: withdrawal.asset,
+      network: withdrawal.network,
+      amount: unitsToText(withdrawal.amountUnits),
+      fee: unitsToNumber(withdrawal.feeUnits),
+      netAmount: unitsToNumber(withdrawal.amountUnits - withdrawal.feeUnits),
+      toAddress: withdrawal.toAddress,
+    },
+  };
 }
 
 function registerFees(app: FastifyInstance, ctx: SandboxContext): void {

@@ -93,13 +93,17 @@ export class ApiClient {
     return this._request("GET", path, { query });
   }
 
-  /** `overrides` replace the receive and send budgets for this call only (milliseconds). */
+  /**
+   * `overrides` replace the receive and send budgets for this call only (milliseconds); `headers`
+   * join the defaults but never replace the credentials.
+   */
   post(
     path: string,
     body: Readonly<Record<string, JsonValue>>,
     overrides?: DeadlineOverrides,
+    headers?: Readonly<Record<string, string>>,
   ): Promise<JsonObject> {
-    return this._request("POST", path, { body: JSON.stringify(body), overrides });
+    return this._request("POST", path, { body: JSON.stringify(body), overrides, headers });
   }
 
   async setSessionToken(token: string | null | undefined): Promise<void> {
@@ -153,7 +157,12 @@ export class ApiClient {
   private async _request(
     method: TransportRequest["method"],
     path: string,
-    options: { query?: QueryParameters; body?: string; overrides?: DeadlineOverrides },
+    options: {
+      query?: QueryParameters;
+      body?: string;
+      overrides?: DeadlineOverrides;
+      headers?: Readonly<Record<string, string>>;
+    },
   ): Promise<JsonObject> {
     await this.init();
     const prepared = this._http;
@@ -166,6 +175,7 @@ export class ApiClient {
     const token = baseUrl === this._tokenBaseUrl ? this._sessionToken : null;
     const headers: Record<string, string> = {
       ...DEFAULT_HEADERS,
+      ...options.headers,
       ...credentialHeaders(ApiConfig.apiKey, token),
     };
     const { fetch, clock } = platform();

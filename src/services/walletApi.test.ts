@@ -155,6 +155,15 @@ describe("request shapes", () => {
     expect(post.mock.calls[0]?.[2]).toEqual({ receiveTimeout: 180_000, sendTimeout: 60_000 });
   });
 
+  test("each withdrawal request carries a key of its own", async () => {
+    await start({ "POST /api/withdrawal-request": { json: { ok: true } } });
+    await api.withdrawalRequest("1", "USDT", "TRC20", "TAddr");
+    await api.withdrawalRequest("1", "USDT", "TRC20", "TAddr");
+    const keys = server.requests.map((request) => request.headers["idempotency-key"]);
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), expect.stringMatching(/^[0-9a-f]{32}$/)]);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
   test("fees and lists send their query values as text", async () => {
     await start({
       "GET /api/fees": { json: {} },

@@ -44,6 +44,10 @@ export type WalletApiClient = Pick<ApiClient, "get" | "post" | "setSessionToken"
 
 type Call = () => Promise<JsonObject>;
 
+/** 128 random bits in hex: unique to one withdrawal request. */
+const requestKey = (): string =>
+  Array.from(platform().random.bytes(16), (byte) => byte.toString(16).padStart(2, "0")).join("");
+
 /** The backend may take minutes to broadcast a withdrawal. */
 const WITHDRAWAL_DEADLINES = { receiveTimeout: 180_000, sendTimeout: 60_000 };
 
@@ -288,7 +292,9 @@ export class WalletApi {
 
   /**
    * A refusal ("ok": false) fails here: parsed as a record it would read as a withdrawal under
-   * way, and the user would be told the money is on its way when it is not.
+   * way, and the user would be told the money is on its way when it is not. Each request carries
+   * a fresh key of its own, so a backend that honours it books a request the network delivered
+   * twice (a browser resends a POST whose reused connection closed without an answer) only once.
    */
   async withdrawalRequest(
     amount: string,
@@ -301,6 +307,7 @@ export class WalletApi {
         "/api/withdrawal-request",
         { asset, network, amount, toAddress },
         WITHDRAWAL_DEADLINES,
+        { "Idempotency-Key": requestKey() },
       ),
       "Withdrawal failed",
     );
