@@ -115,3 +115,37 @@ test("a cached start that resolves to the stored base URL restores the session t
     `Bearer ${TOKEN}`,
   );
 });
+
+describe("a start with no cached session", () => {
+  test("asks for the session while the health probe is still out, and takes that answer", async () => {
+    let releaseProbe = (): void => undefined;
+    const probeHeld = new Promise<void>((resolve) => (releaseProbe = resolve));
+    const backend = await serve({
+      "GET /health": { json: { ok: true }, heldUntil: probeHeld },
+      "GET /api/wallet": { json: walletAnswer() },
+    });
+    memory = freshProcess(backend.url, {}, "");
+    const provider = new WalletProvider();
+    const started = provider.bootstrap();
+    await until(() => backend.calls().includes("GET /api/wallet"));
+    expect(provider.bootstrapped).toBe(false);
+    releaseProbe();
+    await started;
+    expect(provider.user?.email).toBe("ada@example.com");
+    // The early lookup, then the re-caching chain's last step; not a second lookup.
+    expect(backend.calls().filter((call) => call === "GET /api/wallet")).toHaveLength(2);
+  });
+
+  test("asks again at the backend the probe chose when it moved away from the one asked", async () => {
+    const chosen = await serve({ "GET /api/wallet": { json: walletAnswer() } });
+    const configured = await serve({
+      "GET /health": { status: 503 },
+      "GET /api/wallet": { json: walletAnswer(1, userJson({ email: "eve@example.com" })) },
+    });
+    memory = freshProcess(configured.url, { preferences: { [PreferenceKey.apiBaseUrl]: chosen.url } }, "");
+    const provider = new WalletProvider();
+    await provider.bootstrap();
+    expect(provider.user?.email).toBe("ada@example.com");
+    expect(configured.calls()).toContain("GET /api/wallet");
+  });
+});

@@ -1,11 +1,13 @@
 import { ApiConfig } from "../config/apiConfig";
 import { SecureKey } from "../config/storageKeys";
 import { JsonTypeError } from "../core/json";
+import type { AuthSession } from "../models/userModel";
 import { installPlatform } from "../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { ApiClient } from "./apiClient";
 import { ApiException } from "./apiException";
 import { startScriptedServer, type Script, type ScriptedServer } from "./testing/scriptedServer";
+import { until } from "./testing/waits";
 import { WalletApi } from "./walletApi";
 
 let memory: MemoryPlatform;
@@ -368,6 +370,57 @@ describe("session reads", () => {
       "POST /api/users/balance": { json: { ok: false } },
     });
     expect(await messageOf(api.liveWalletSession())).toBe("last failure");
+  });
+
+  // Setups where the sources in turn stop at the first, the second and the last one, or at none.
+  const sessionSetups: [string, Script][] = [
+    ["complete at once", { "GET /api/wallet": { json: { user: userJson, ...walletJson } } }],
+    [
+      "the user from the balance lookup",
+      { "GET /api/wallet": { json: walletJson }, "POST /api/users/balance": { json: { user: userJson } } },
+    ],
+    [
+      "the user from a late lookup, past a refusal",
+      {
+        "GET /api/wallet": { json: walletJson },
+        "POST /api/users/balance": { json: { ok: false, error: "no_session" } },
+        "GET /api/me": { json: { user: userJson } },
+      },
+    ],
+    ["no source answers", { "GET /api/wallet": { status: 401, json: { error: "unauthorized" } } }],
+  ];
+
+  test.each(sessionSetups)(
+    "liveWalletSession side by side gives the session in turn does: %s",
+    async (_, script) => {
+      const outcome = (promise: Promise<AuthSession>) =>
+        promise.then(
+          (session) => ({ user: session.user?.email, balances: session.wallet.balances.length }),
+          (error: unknown) => ({ failure: String(error) }),
+        );
+      await start(script);
+      const inTurn = await outcome(api.liveWalletSession({ email: EMAIL }));
+      server.close();
+      await start(script);
+      expect(await outcome(api.liveWalletSession({ email: EMAIL, sideBySide: true }))).toEqual(inTurn);
+    },
+  );
+
+  test("liveWalletSession side by side asks every source at once, the wallet path once", async () => {
+    const slow = { delayMs: 300, status: 401, json: { error: "unauthorized" } };
+    await start({ "GET /api/wallet": slow, "POST /api/users/balance": slow, "POST /api/users/me": slow });
+    const asked = api.liveWalletSession({ sideBySide: true }).catch(() => null);
+    // All five arrive before the first slow answer could have let a next one go out.
+    await until(() => server.calls().length === 5, 250);
+    expect([...server.calls()].sort()).toEqual([
+      "GET /api/me",
+      "GET /api/wallet",
+      "POST /api/me",
+      "POST /api/users/balance",
+      "POST /api/users/me",
+    ]);
+    await asked;
+    expect(server.calls()).toHaveLength(5);
   });
 
   test("ledgerHistory stops at the first answer even when its list is not an array", async () => {

@@ -44,6 +44,21 @@ export type WalletApiClient = Pick<ApiClient, "get" | "post" | "setSessionToken"
 
 type Call = () => Promise<JsonObject>;
 
+/** The three sources of a live session, in the order they are consulted. */
+interface SessionSources {
+  readonly wallet: Call;
+  readonly balance: Call;
+  readonly me: Call;
+}
+
+/** Starts `call` now; the returned call hands back that one answer. */
+function askedNow(call: Call): Call {
+  const answer = Promise.resolve().then(call);
+  // Read later in order, or never once an earlier source sufficed: not an unhandled failure.
+  answer.catch(() => undefined);
+  return () => answer;
+}
+
 /** 128 random bits in hex: unique to one withdrawal request. */
 const requestKey = (): string =>
   Array.from(platform().random.bytes(16), (byte) => byte.toString(16).padStart(2, "0")).join("");
@@ -191,17 +206,30 @@ export class WalletApi {
 
   /** The session answer of whichever path this backend serves. */
   meRaw(email?: string | null): Promise<JsonObject> {
+    return this._firstSuccessful([...this._meLookups(email), () => this._client.get("/api/wallet")]);
+  }
+
+  /** The lookups `meRaw` tries before the wallet path, in its order. */
+  private _meLookups(email: string | null | undefined): Call[] {
     const lookup = this._sessionLookupBody(email);
-    return this._firstSuccessful([
+    return [
       () => this._client.post("/api/users/me", lookup),
       () => this._client.post("/api/me", lookup),
       () => this._client.get("/api/me"),
-      () => this._client.get("/api/wallet"),
-    ]);
+    ];
   }
 
-  /** Combines up to three sources until the session has a user, addresses and balances. */
-  async liveWalletSession({ email }: { email?: string | null } = {}): Promise<AuthSession> {
+  /**
+   * Combines up to three sources until the session has a user, addresses and balances. With
+   * `sideBySide` every source is asked at once and the answers are then taken in the same order
+   * under the same tests, so the session is the one the sources in turn give; a device without a
+   * session then waits one round trip instead of six, at the price of answers nobody reads when an
+   * early source suffices.
+   */
+  async liveWalletSession({
+    email,
+    sideBySide = false,
+  }: { email?: string | null; sideBySide?: boolean } = {}): Promise<AuthSession> {
     const found: { session: AuthSession | null; lastError: unknown } = { session: null, lastError: null };
     const absorb = async (call: Call): Promise<void> => {
       let body: JsonObject;
@@ -229,12 +257,27 @@ export class WalletApi {
       );
     };
 
-    await absorb(() => this._client.get("/api/wallet"));
-    if (incomplete())
-      await absorb(() => this._client.post("/api/users/balance", this._sessionLookupBody(email)));
-    if (incomplete()) await absorb(() => this.meRaw(email));
+    const { wallet, balance, me } = this._sessionSources(email, sideBySide);
+    await absorb(wallet);
+    if (incomplete()) await absorb(balance);
+    if (incomplete()) await absorb(me);
     if (found.session !== null) return found.session;
     throw found.lastError ?? new Error("Could not load wallet");
+  }
+
+  private _sessionSources(email: string | null | undefined, sideBySide: boolean): SessionSources {
+    const wallet: Call = () => this._client.get("/api/wallet");
+    const balance: Call = () => this._client.post("/api/users/balance", this._sessionLookupBody(email));
+    if (!sideBySide) return { wallet, balance, me: () => this.meRaw(email) };
+    // The wallet path ends the chain of `meRaw` too: asked once, its answer serves both places.
+    const walletAsked = askedNow(wallet);
+    const balanceAsked = askedNow(balance);
+    const lookupsAsked = this._meLookups(email).map(askedNow);
+    return {
+      wallet: walletAsked,
+      balance: balanceAsked,
+      me: () => this._firstSuccessful([...lookupsAsked, walletAsked]),
+    };
   }
 
   async ledgerHistory(email?: string | null): Promise<ActivityItem[]> {

@@ -90,7 +90,7 @@ export class SessionLifecycle {
         void this._connectAndRestoreSessionSafely(deps.preferences);
         return;
       }
-      await this._connectAndRestoreSession(deps.preferences);
+      await this._restoreWhileResolving(deps.preferences);
     } catch (error) {
       deps.log(`bootstrap step failed: ${describe(error)}`);
     }
@@ -103,7 +103,9 @@ export class SessionLifecycle {
     const { settings, secureStorage } = this.deps;
     const configured = settings.apiKey();
     if (configured.length > 0) {
-      await secureStorage.write(SecureKey.apiKey, configured);
+      // The key is in force already; only a later background run reads the stored copy, so
+      // start-up does not wait for the sealed write.
+      this.deps.startDetached(() => secureStorage.write(SecureKey.apiKey, configured), "API key store");
       return;
     }
     const remembered = await secureStorage.read(SecureKey.apiKey);
@@ -116,6 +118,23 @@ export class SessionLifecycle {
     await this.restoreSession();
   }
 
+  /**
+   * With nothing cached to show, the user waits on the server: the session lookups go out with
+   * the health probe instead of after it. They are taken when the probe kept the backend they
+   * went to, and asked again at the one it chose otherwise.
+   */
+  private async _restoreWhileResolving(preferences: Preferences): Promise<void> {
+    const { deps } = this;
+    const askedAt = deps.settings.baseUrl();
+    const early = deps.client.init().then(() => deps.api.liveWalletSession({ sideBySide: true }));
+    early.catch(() => undefined); // read below, or dropped when the probe moved elsewhere
+    await deps.resolveEndpoint(preferences);
+    await deps.client.init();
+    await this._restoreFrom(
+      deps.settings.baseUrl() === askedAt ? () => early : () => deps.api.liveWalletSession({}),
+    );
+  }
+
   private async _connectAndRestoreSessionSafely(preferences: Preferences): Promise<void> {
     try {
       await this._connectAndRestoreSession(preferences);
@@ -125,13 +144,18 @@ export class SessionLifecycle {
   }
 
   /** Asks the server for the live session; true when a user is signed in afterwards. */
-  async restoreSession(): Promise<boolean> {
+  restoreSession(): Promise<boolean> {
+    return this._restoreFrom(() => this.deps.api.liveWalletSession({}));
+  }
+
+  /** Takes the live session `lookup` gives, or handles its failure, as a restore does. */
+  private async _restoreFrom(lookup: () => Promise<AuthSession>): Promise<boolean> {
     const { deps } = this;
     const generation = this._session.generation;
     const signedIn = () => this._session.user !== null;
     try {
       await deps.client.init();
-      const session = await deps.api.liveWalletSession({});
+      const session = await lookup();
       if (!this._isCurrent(generation)) return signedIn();
       this.takeSession(sessionContent(session));
       const { user } = this._session;

@@ -94,6 +94,10 @@ export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrap
   const [blockedByUpdate, setBlockedByUpdate] = useState(false);
   const [updateStatus, setUpdateStatus] = useState<AppUpdateStatus | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
+  // Counts the finished first groups: the second group starts once the app's first screen is
+  // committed, so its set-up work never holds back that screen's first frame.
+  const [secondGroupRounds, setSecondGroupRounds] = useState(0);
+  const secondGroupStarted = useRef(0);
   const mounted = useRef(false);
   // The stages read the block after their waits, so they need its value now, not at render time.
   const blocked = useRef(false);
@@ -147,6 +151,12 @@ export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrap
     [_safe, run, poller],
   );
 
+  useEffect(() => {
+    if (secondGroupRounds === secondGroupStarted.current) return;
+    secondGroupStarted.current = secondGroupRounds;
+    startSecondGroup(wallet);
+  }, [secondGroupRounds, startSecondGroup, wallet]);
+
   const _boot = useCallback(
     async ({ checkUpdate = true }: { checkUpdate?: boolean } = {}) => {
       if (checkUpdate) void _watchForRequiredUpdate();
@@ -157,9 +167,9 @@ export function QivBootstrapHost({ poller = idlePoller, services }: QivBootstrap
       ]);
       if (!mounted.current) return;
       setReady(true);
-      if (!blocked.current) startSecondGroup(wallet);
+      if (!blocked.current) setSecondGroupRounds((rounds) => rounds + 1);
     },
-    [_safe, _watchForRequiredUpdate, run, wallet, startSecondGroup],
+    [_safe, _watchForRequiredUpdate, run, wallet],
   );
 
   const _recheckUpdate = useCallback(async (): Promise<AppUpdateStatus> => {
