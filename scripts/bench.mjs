@@ -86,7 +86,9 @@ if (!chromium) {
 
 // The app is built against the bench's own sandbox; the empty-screens build is the same app's
 // controls around two empty screens (bench/emptyScreens), the reference for screen switches.
-const profile = developmentProfileOnPort(BENCH_PORT);
+// Without the local development addresses among the backend candidates, no build asks a server
+// outside the bench.
+const profile = { ...developmentProfileOnPort(BENCH_PORT), QIV_PROBE_DEV_CANDIDATES: "false" };
 const blankDir = exportTo("bench/blankApp", join(work, "blank"));
 const appDir = exportTo(".", join(work, "app"), profile);
 const emptyScreensDir = exportTo(".", join(work, "empty-screens"), {

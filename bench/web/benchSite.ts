@@ -89,18 +89,13 @@ export const launchBrowser = (executablePath: string): Promise<Browser> =>
   chromium.launch({ executablePath });
 
 /**
- * A page in a browser profile of its own (cold cache, no storage) whose requests may reach only
- * `origin`: the development build also probes the local development addresses, which belong to
- * no bench.
+ * A browser profile of its own: cold cache, no storage. No request is intercepted: the driver's
+ * interception adds a round trip of its own to every request, which would weigh on the app's
+ * start-up chain and not on the blank app's single script. The bench builds probe no local
+ * development addresses, so every request goes to the build's own sandbox.
  */
-export async function freshContext(browser: Browser, origin: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-  await context.route(
-    (url) => url.origin !== origin,
-    (route) => route.abort("connectionrefused"),
-  );
-  return context;
-}
+export const freshContext = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({ viewport: { width: 400, height: 860 } });
 
 /** A new page of `context` carrying the probe, watching for `watch` from its first script on. */
 export async function probePage(context: BrowserContext, watch?: DrawWatch): Promise<Page> {

@@ -21,7 +21,7 @@ const BACKEND_LATENCY_MS = 3_000;
  * answers that arrived before home was drawn (budget 0). Hands back that page, unlocked, on home.
  */
 export async function benchCachedStart(browser: Browser, sites: BenchSites): Promise<Page> {
-  const context = await freshContext(browser, new URL(sites.app.url).origin);
+  const context = await freshContext(browser);
   const first = await probePage(context);
   await signUpToHome(first, sites.app, "bench-cached@example.com");
   await first.close();

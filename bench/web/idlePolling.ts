@@ -33,7 +33,7 @@ async function settle(page: Page, open: () => number): Promise<void> {
  * the collected heap after ten minutes with that after one (budget 1.1×).
  */
 export async function benchIdlePolling(browser: Browser, sites: BenchSites): Promise<void> {
-  const context = await freshContext(browser, new URL(sites.app.url).origin);
+  const context = await freshContext(browser);
   try {
     await context.clock.install();
     const page = await probePage(context);

@@ -8,7 +8,7 @@ const RUNS = 7;
 
 /** From navigation to `watch` drawn, in a new profile: nothing cached, nothing stored. */
 async function coldStart(browser: Browser, url: string, watch: DrawWatch): Promise<number> {
-  const context = await freshContext(browser, new URL(url).origin);
+  const context = await freshContext(browser);
   try {
     const page = await probePage(context, watch);
     await page.goto(`${url}/`);

@@ -42,7 +42,7 @@ async function timeSwitch(page: Page, step: Switch): Promise<number[]> {
 
 /** Each switch in the app (on home, signed in) against the same switch between two empty screens. */
 export async function benchScreenSwitches(browser: Browser, sites: BenchSites, app: Page): Promise<void> {
-  const context = await freshContext(browser, new URL(sites.emptyScreens.url).origin);
+  const context = await freshContext(browser);
   const empty = await probePage(context, { heading: "Home" });
   await empty.goto(`${sites.emptyScreens.url}/`);
   await drawnAt(empty);
