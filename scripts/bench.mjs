@@ -12,7 +12,8 @@ import { findChromium } from "./findChromium.mjs";
 
 const BUNDLE_BUDGET = 2.5;
 const FORBIDDEN_ON_START_PATH = [/canvaskit/i, /react-native-skia/i];
-// The browser benches' app sandbox listens here and the empty-screens build's on the next port.
+// The browser benches' app sandbox listens here, the empty-screens build's on the next port and
+// the blank app's on the one after.
 const BENCH_PORT = process.env.BENCH_SANDBOX_PORT ?? "19371";
 
 const work = mkdtempSync(join(tmpdir(), "qiv-bench-"));
@@ -84,15 +85,15 @@ if (!chromium) {
   process.exit(1);
 }
 
-// The app is built against the bench's own sandbox; the empty-screens build is the same app's
-// controls around two empty screens (bench/emptyScreens), the reference for screen switches.
-// Without the local development addresses among the backend candidates, no build asks a server
-// outside the bench.
-const profile = { ...developmentProfileOnPort(BENCH_PORT), QIV_PROBE_DEV_CANDIDATES: "false" };
+// Each build names the sandbox that serves it as its backend, so no request crosses origins. The
+// empty-screens build is the app with the screens the switches go between left empty
+// (bench/emptyScreens), the reference for screen switches. Without the local development
+// addresses among the backend candidates, no build asks a server outside the bench.
+const benchProfile = (port) => ({ ...developmentProfileOnPort(port), QIV_PROBE_DEV_CANDIDATES: "false" });
 const blankDir = exportTo("bench/blankApp", join(work, "blank"));
-const appDir = exportTo(".", join(work, "app"), profile);
+const appDir = exportTo(".", join(work, "app"), benchProfile(BENCH_PORT));
 const emptyScreensDir = exportTo(".", join(work, "empty-screens"), {
-  ...profile,
+  ...benchProfile(String(Number(BENCH_PORT) + 1)),
   QIV_BENCH_EMPTY_SCREENS: "1",
 });
 benchBundle(blankDir, appDir);

@@ -1,13 +1,14 @@
-// The bench's reference build: with QIV_BENCH_EMPTY_SCREENS=1 the entry's app module is swapped
-// for two empty screens (bench/emptyScreens/emptyScreensApp.tsx). A release build refuses the
-// switch, so the swap can never ship.
+// The bench's reference build: with QIV_BENCH_EMPTY_SCREENS=1 the root's route table is swapped
+// for one that leaves the screens the bench switches between empty
+// (bench/emptyScreens/emptyRouteTable.tsx). A release build refuses the switch, so the swap can
+// never ship.
 const path = require("node:path");
 
 const isOn = (value) => /^(1|true|yes)$/i.test((value ?? "").trim());
 const isRelease = (env) => isOn(env.QIV_RELEASE) || (env.QIV_PROFILE ?? "").trim() === "production";
 
-const appEntry = path.resolve(__dirname, "..", "index.ts");
-const emptyScreens = path.resolve(__dirname, "..", "bench", "emptyScreens", "emptyScreensApp.tsx");
+const root = path.resolve(__dirname, "..", "src", "ui", "app", "qivApp.tsx");
+const emptyRouteTable = path.resolve(__dirname, "..", "bench", "emptyScreens", "emptyRouteTable.tsx");
 
 /** `config` with the swap when the bench asks for it; unchanged otherwise. */
 function withBenchEntry(config, env = process.env) {
@@ -16,8 +17,8 @@ function withBenchEntry(config, env = process.env) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolve = upstream ?? context.resolveRequest;
-    if (moduleName === "./src/main" && context.originModulePath === appEntry)
-      return { type: "sourceFile", filePath: emptyScreens };
+    if (moduleName === "../navigation/routeTable" && context.originModulePath === root)
+      return { type: "sourceFile", filePath: emptyRouteTable };
     return resolve(context, moduleName, platform);
   };
   return config;

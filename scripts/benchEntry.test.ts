@@ -37,18 +37,20 @@ describe("the bench's empty-screens build", () => {
     );
   });
 
-  test("with the switch only the entry's app module is replaced", () => {
+  test("with the switch only the root's route table is replaced", () => {
     const resolve = withBenchEntry({ resolver: {} }, { QIV_BENCH_EMPTY_SCREENS: "1" }).resolver
       .resolveRequest!;
-    expect(resolve(context("index.ts"), "./src/main", "web")).toEqual({
+    const root = context("src/ui/app/qivApp.tsx");
+    expect(resolve(root, "../navigation/routeTable", "web")).toEqual({
       type: "sourceFile",
-      filePath: join(root, "bench", "emptyScreens", "emptyScreensApp.tsx"),
+      filePath: join(__dirname, "..", "bench", "emptyScreens", "emptyRouteTable.tsx"),
     });
-    // The same name from elsewhere, and every other module, resolve as before.
-    expect(resolve(context("src/other.ts"), "./src/main", "web")).toEqual({
+    // The same name from elsewhere (the empty table's own import of the real one), and every
+    // other module, resolve as before.
+    expect(resolve(context("src/ui/app/other.tsx"), "../navigation/routeTable", "web")).toEqual({
       type: "default",
-      moduleName: "./src/main",
+      moduleName: "../navigation/routeTable",
     });
-    expect(resolve(context("index.ts"), "expo", "web")).toEqual({ type: "default", moduleName: "expo" });
+    expect(resolve(root, "expo", "web")).toEqual({ type: "default", moduleName: "expo" });
   });
 });

@@ -73,7 +73,7 @@ export async function startSites(dirs: {
 }): Promise<BenchSites> {
   // The backend's clock stands still, so prices hold and an idle poll really finds nothing new.
   const app = await startSite(dirs.appPort, dirs.app, { SANDBOX_MANUAL_CLOCK: "1" });
-  const emptyScreens = await startSite(dirs.appPort + 1, dirs.emptyScreens);
+  const emptyScreens = await startSite(dirs.appPort + 1, dirs.emptyScreens, { SANDBOX_MANUAL_CLOCK: "1" });
   const blank = await startSite(dirs.appPort + 2, dirs.blank);
   return {
     app,

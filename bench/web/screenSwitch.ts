@@ -1,10 +1,19 @@
 import type { Browser, Page } from "@playwright/test";
 import { recordFigure } from "../results";
-import { drawnAt, freshContext, median, probePage, probeState, watchFor, type BenchSites } from "./benchSite";
+import {
+  drawnAt,
+  freshContext,
+  median,
+  probePage,
+  probeState,
+  signUpToHome,
+  watchFor,
+  type BenchSites,
+} from "./benchSite";
 
 const BUDGET_MS = 100;
 const BUDGET_RATIO = 1.5;
-const RUNS = 9;
+const RUNS = 15;
 
 interface Switch {
   readonly name: string;
@@ -40,12 +49,14 @@ async function timeSwitch(page: Page, step: Switch): Promise<number[]> {
   return times;
 }
 
-/** Each switch in the app (on home, signed in) against the same switch between two empty screens. */
+/**
+ * Each switch in the app (on home, signed in) against the same switch in the app built with those
+ * screens left empty, signed in the same way.
+ */
 export async function benchScreenSwitches(browser: Browser, sites: BenchSites, app: Page): Promise<void> {
   const context = await freshContext(browser);
-  const empty = await probePage(context, { heading: "Home" });
-  await empty.goto(`${sites.emptyScreens.url}/`);
-  await drawnAt(empty);
+  const empty = await probePage(context);
+  await signUpToHome(empty, sites.emptyScreens, "bench-empty-screens@example.com");
   try {
     for (const step of switches) {
       const appMs = median(await timeSwitch(app, step));
@@ -62,7 +73,7 @@ export async function benchScreenSwitches(browser: Browser, sites: BenchSites, a
         value: appMs / emptyMs,
         budget: BUDGET_RATIO,
         unit: "x",
-        detail: `${appMs.toFixed(0)} ms against ${emptyMs.toFixed(0)} ms between two empty screens`,
+        detail: `${appMs.toFixed(0)} ms against ${emptyMs.toFixed(0)} ms with those screens empty`,
       });
     }
   } finally {
