@@ -28,7 +28,16 @@ async function prepareApp(): Promise<AppRuntime> {
     log,
     background: background.pollRegistrar,
   });
-  return { wallet, security: SecurityService.instance, poller, startupServices: { initPush } };
+  const security = SecurityService.instance;
+  // The security and wallet stages' work starts with the app rather than after the host's first
+  // frame; the host's stages join it (the wallet's start-up joins one in flight), so on a start
+  // with nothing cached the server's round trips run while the loading page is drawn.
+  const securityReady = security.init();
+  securityReady.then(
+    () => void wallet.bootstrap(),
+    () => undefined, // the host's security stage logs it, then runs the wallet stage itself
+  );
+  return { wallet, security, poller, startupServices: { initPush, initSecurity: () => securityReady } };
 }
 
 // One per process: a restart from the recovery page mounts the tree again over the same state.

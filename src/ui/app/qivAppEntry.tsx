@@ -44,10 +44,12 @@ export function QivAppEntry({ prepare }: QivAppEntryProps) {
 function PreparedApp({ prepare }: QivAppEntryProps) {
   const [runtime, setRuntime] = useState<AppRuntime | null>(null);
   const [, setFailure] = useState<null>(null);
+  // Started while the loading page is first drawn, not after its frame.
+  const [preparing] = useState(prepare);
 
   useEffect(() => {
     let current = true;
-    prepare().then(
+    preparing.then(
       (prepared) => {
         if (current) setRuntime(prepared);
       },
@@ -62,7 +64,7 @@ function PreparedApp({ prepare }: QivAppEntryProps) {
     return () => {
       current = false;
     };
-  }, [prepare]);
+  }, [preparing]);
 
   if (runtime === null) {
     return (
