@@ -25,7 +25,12 @@ test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
 });
 
-test("a fresh start shows the loading screen, then the landing page", async ({ page }) => {
+test("a fresh start shows the loading screen, then the landing page", async ({ page, request }) => {
+  // Held long enough to see the loading screen: on loopback start-up outruns the check otherwise.
+  const response = await request.post("/__sandbox/faults", {
+    data: { pathPattern: "/health", latencyMs: 1500 },
+  });
+  expect(response.ok()).toBe(true);
   await page.goto("/");
   await expect(page.getByText("Loading QIV Wallet…")).toBeVisible();
   await expect(page.getByText("Create a New Wallet")).toBeVisible({ timeout: 20_000 });
