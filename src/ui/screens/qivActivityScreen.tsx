@@ -1,11 +1,12 @@
 import { FlashList } from "@shopify/flash-list";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { ActivityItem } from "../../models/wallet/activityItem";
 import { QivActivityListTile } from "../controls/qivActivityListTile";
 import { QivScreenHeader } from "../controls/components/qivScreenHeader";
 import { QivFilterChips } from "../controls/qivFilterChips";
 import { useQivTransactionSheet } from "../controls/qivTransactionSheet";
+import { useAfterFirstFrame } from "../hooks/useAfterFirstFrame";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
 import { qivFont } from "../theme/fonts";
@@ -30,10 +31,7 @@ export function QivActivityScreen() {
   );
 
   // After the first frame, and only while the screen is still shown.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void wallet.refreshWallet());
-    return () => cancelAnimationFrame(frame);
-  }, [wallet]);
+  useAfterFirstFrame(() => void wallet.refreshWallet());
 
   return (
     <View style={[styles.page, screenPadding]}>

@@ -1,5 +1,5 @@
-import { useEffect } from "react";
 import { hideQivMessages, showQivFloatingNotice } from "../controls/qivToast";
+import { useAfterFirstFrame } from "../hooks/useAfterFirstFrame";
 import { useWalletProvider } from "../hooks/walletContext";
 
 export interface FeatureGate {
@@ -19,22 +19,18 @@ export interface FeatureGate {
  */
 export function useFeatureGate(isOpen: () => boolean, gate: FeatureGate): void {
   const wallet = useWalletProvider();
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        await wallet.refreshAccountFeatures({ force: true });
-        if (!isOpen()) return;
-        if (wallet.isFeatureBlocked(gate.feature)) {
-          hideQivMessages();
-          showQivFloatingNotice(gate.blockedNotice());
-          gate.onClose();
-          return;
-        }
-        await gate.whenAllowed?.();
-      })();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per opening of the flow.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per opening of the flow.
+  useAfterFirstFrame(() => {
+    void (async () => {
+      await wallet.refreshAccountFeatures({ force: true });
+      if (!isOpen()) return;
+      if (wallet.isFeatureBlocked(gate.feature)) {
+        hideQivMessages();
+        showQivFloatingNotice(gate.blockedNotice());
+        gate.onClose();
+        return;
+      }
+      await gate.whenAllowed?.();
+    })();
+  });
 }

@@ -145,7 +145,7 @@ describe("security sheet", () => {
     await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
     expect(harness.wallet.user).toBeNull();
     expect(harness.server.calls()).toContain("POST /api/logout");
-    expect(screen.getByText("Password updated. Please sign in again.")).toBeTruthy();
+    expect(await screen.findByText("Password updated. Please sign in again.")).toBeTruthy();
     expect(screen.queryByRole("header", { name: "Change password" })).toBeNull();
   });
 });
