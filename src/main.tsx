@@ -7,6 +7,7 @@ import { WalletProvider } from "./providers/walletProvider";
 import { NotificationPoller } from "./services/notificationPoller";
 import { SecurityService } from "./services/securityService";
 import { QivAppEntry, type AppRuntime } from "./ui/app/qivAppEntry";
+import { preparesWithBundle } from "./ui/app/preparesWithBundle";
 // Loaded with the entry, not when home first draws: on the web this starts the fetch of home's
 // later parts alongside start-up.
 import "./ui/screens/homeLaterParts";
@@ -41,9 +42,13 @@ async function prepareApp(): Promise<AppRuntime> {
 }
 
 // One per process: a restart from the recovery page mounts the tree again over the same state.
-const prepareOnce = onceSucceeded(prepareApp);
+let madeRuntime: AppRuntime | null = null;
+const prepareOnce = onceSucceeded(async () => (madeRuntime = await prepareApp()));
+// Where the bundle only ever runs for a screen, preparing starts as it loads, so the first frame
+// can show the host at once. A failure here is met again, and shown, when the tree prepares.
+if (preparesWithBundle) prepareOnce().catch(() => undefined);
 
 /** The program entry's root component, registered synchronously when the bundle loads. */
 export function QivWalletApp() {
-  return <QivAppEntry prepare={prepareOnce} />;
+  return <QivAppEntry prepare={prepareOnce} prepared={() => madeRuntime} />;
 }

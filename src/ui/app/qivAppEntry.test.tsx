@@ -37,6 +37,15 @@ test("the tree prepares the app itself: the loading page shows at once, the app 
   expect(landingShown()).toBe(true);
 });
 
+test("a runtime made already is shown without preparing again", async () => {
+  const made = await runtime();
+  const prepare = jest.fn<Promise<AppRuntime>, []>();
+  render(<QivAppEntry prepare={prepare} prepared={() => made} />);
+  await act(async () => undefined);
+  expect(landingShown()).toBe(true);
+  expect(prepare).not.toHaveBeenCalled();
+});
+
 test("a failed preparation shows the recovery page, and Start again prepares again", async () => {
   quietRenderFailures();
   const prepared = await runtime();

@@ -23,6 +23,11 @@ export interface QivAppEntryProps {
    * (re)start of the tree, so it must hand back the same runtime once it has made one.
    */
   readonly prepare: () => Promise<AppRuntime>;
+  /**
+   * The runtime when it has been made already (the browser starts preparing as the bundle loads,
+   * a restart finds the one made before), so the first frame shows the host at once.
+   */
+  readonly prepared?: () => AppRuntime | null;
 }
 
 /**
@@ -30,24 +35,25 @@ export interface QivAppEntryProps {
  * asynchronous preparation runs inside the tree, under the root boundary, so a failure there
  * shows the recovery page like any other.
  */
-export function QivAppEntry({ prepare }: QivAppEntryProps) {
+export function QivAppEntry({ prepare, prepared }: QivAppEntryProps) {
   return (
     // The window's insets as the system gave them at launch, so the first frame need not wait for a measurement.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QivRootBoundary>
-        <PreparedApp prepare={prepare} />
+        <PreparedApp prepare={prepare} prepared={prepared} />
       </QivRootBoundary>
     </SafeAreaProvider>
   );
 }
 
-function PreparedApp({ prepare }: QivAppEntryProps) {
-  const [runtime, setRuntime] = useState<AppRuntime | null>(null);
+function PreparedApp({ prepare, prepared }: QivAppEntryProps) {
+  const [runtime, setRuntime] = useState<AppRuntime | null>(() => prepared?.() ?? null);
   const [, setFailure] = useState<null>(null);
-  // Started while the loading page is first drawn, not after its frame.
-  const [preparing] = useState(prepare);
+  // Otherwise started while the loading page is first drawn, not after its frame.
+  const [preparing] = useState(() => (runtime === null ? prepare() : null));
 
   useEffect(() => {
+    if (preparing === null) return;
     let current = true;
     preparing.then(
       (prepared) => {
