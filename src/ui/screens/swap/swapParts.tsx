@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { kSwappableAssets } from "../../../core/constants/assets";
+import { QivChip } from "../../controls/qivChip";
 import { CoinLogo, NetworkIcon, QivScreenHeader } from "../../controls/qivComponents";
 import { qivFont } from "../../theme/fonts";
 import { useQivLayout } from "../../theme/qivLayout";
@@ -46,26 +47,17 @@ function Chip({
   readonly icon: ReactNode;
   readonly onPress: () => void;
 }) {
-  const tokens = useQivTokens();
   return (
-    <Pressable
+    <QivChip
       accessibilityRole="radio"
       accessibilityLabel={`${side} ${label}`}
       accessibilityState={{ checked: selected }}
+      label={label}
+      selected={selected}
+      icon={icon}
       onPress={onPress}
-      style={[styles.chip, { backgroundColor: selected ? tokens.chipSelected : tokens.chip }]}
-    >
-      {icon}
-      <Text
-        style={[
-          styles.chipText,
-          qivFont("semiBold"),
-          { color: selected ? tokens.chipSelectedText : tokens.chipText },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      style={styles.chip}
+    />
   );
 }
 
@@ -145,15 +137,7 @@ const styles = StyleSheet.create({
   content: { gap: 12, paddingBottom: 24 },
   footer: { gap: 10 },
   wrap: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  chip: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  chipText: { fontSize: 13 },
+  chip: { flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 12, paddingVertical: 7 },
   row: { flexDirection: "row", justifyContent: "space-between", gap: 12, paddingVertical: 6 },
   rowLabel: { fontSize: 13 },
   rowValue: { fontSize: 13, flexShrink: 1, textAlign: "right" },
