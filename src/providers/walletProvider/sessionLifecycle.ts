@@ -129,7 +129,6 @@ export class SessionLifecycle {
     const early = deps.client.init().then(() => deps.api.liveWalletSession({ sideBySide: true }));
     early.catch(() => undefined); // read below, or dropped when the probe moved elsewhere
     await deps.resolveEndpoint(preferences);
-    await deps.client.init();
     await this._restoreFrom(
       deps.settings.baseUrl() === askedAt ? () => early : () => deps.api.liveWalletSession({}),
     );
