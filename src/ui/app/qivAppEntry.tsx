@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
-import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { WalletProvider } from "../../providers/walletProvider";
 import type { SecurityService } from "../../services/securityService";
 import { QivBootstrapHost, type BootstrapServices } from "./bootstrapHost";
 import type { NotificationPollerHandle } from "./notificationPollerHandle";
 import { WalletContext } from "../hooks/walletContext";
 import { QivRootBoundary } from "./qivRootBoundary";
+import { launchWindowMetrics } from "./launchWindowMetrics";
 import { QivDarkShell, QivLoadingPage } from "./qivStartupShell";
 
 /** What the app needs before its first real screen: the shared state and the poller. */
@@ -36,9 +37,10 @@ export interface QivAppEntryProps {
  * shows the recovery page like any other.
  */
 export function QivAppEntry({ prepare, prepared }: QivAppEntryProps) {
+  const [metrics] = useState(launchWindowMetrics);
   return (
-    // The window's insets as the system gave them at launch, so the first frame need not wait for a measurement.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    // Known before the first frame, so that frame need not wait for the provider's measurement.
+    <SafeAreaProvider initialMetrics={metrics}>
       <QivRootBoundary>
         <PreparedApp prepare={prepare} prepared={prepared} />
       </QivRootBoundary>
