@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { QivThemeFade, THEME_FADE_MS } from "./qivThemeFade";
+import { QivThemeFade } from "./qivThemeFade";
+import { THEME_FADE_MS } from "./qivThemeFadeCover";
 import { watchAnimationDrivers } from "./testing/animationDrivers";
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,8 +1,6 @@
-import { useEffect, useState } from "react";
-import { Animated, StyleSheet } from "react-native";
-import { USE_NATIVE_DRIVER } from "./animationDriver";
-
-export const THEME_FADE_MS = 200;
+import { useState } from "react";
+// Its own module, so the animation library loads with the first switch, not with the app.
+import { FadingCover } from "./qivThemeFadeCover";
 
 export interface QivThemeFadeProps {
   /** The page background of the theme in force. */
@@ -15,39 +13,15 @@ export interface QivThemeFadeProps {
  */
 export function QivThemeFade({ background }: QivThemeFadeProps) {
   const [current, setCurrent] = useState(background);
-  const [fadingFrom, setFadingFrom] = useState<string | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
+  // Each switch gets a cover of its own, so a switch during a fade starts again from its colour.
+  const [fade, setFade] = useState<{ readonly from: string; readonly round: number } | null>(null);
 
   // A new theme arrived: remember the colour it replaces (state derived during render).
   if (current !== background) {
     setCurrent(background);
-    setFadingFrom(current);
+    setFade({ from: current, round: (fade?.round ?? 0) + 1 });
   }
 
-  useEffect(() => {
-    if (fadingFrom === null) return;
-    opacity.setValue(1);
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      duration: THEME_FADE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    fade.start(({ finished }) => {
-      if (finished) setFadingFrom(null);
-    });
-    return () => fade.stop();
-  }, [fadingFrom, opacity]);
-
-  if (fadingFrom === null) return null;
-  return (
-    <Animated.View
-      testID="qiv-theme-fade"
-      pointerEvents="none"
-      style={[styles.cover, { backgroundColor: fadingFrom, opacity }]}
-    />
-  );
+  if (fade === null) return null;
+  return <FadingCover key={fade.round} colour={fade.from} onDone={() => setFade(null)} />;
 }
-
-const styles = StyleSheet.create({
-  cover: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
-});
