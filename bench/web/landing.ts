@@ -4,7 +4,7 @@ import { drawnAt, freshContext, median, probePage, type BenchSites } from "./ben
 import type { DrawWatch } from "./pageProbe";
 
 const BUDGET = 1.5;
-const RUNS = 7;
+const RUNS = 15;
 
 /** From navigation to `watch` drawn, in a new profile: nothing cached, nothing stored. */
 async function coldStart(browser: Browser, url: string, watch: DrawWatch): Promise<number> {
