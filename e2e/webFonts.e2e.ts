@@ -9,9 +9,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the landing page draws while its font files are still on their way", async ({ page }) => {
-  // Font requests never answer: the page must not wait for them.
+  // Font requests never answer: the page must not wait for them to draw. The page's load event
+  // does wait for faces still loading once text is drawn, so the navigation does not wait for it.
   await page.route(FONT_FILE, () => undefined);
-  await page.goto("/");
+  await page.goto("/", { waitUntil: "domcontentloaded" });
   await expect(button(page, "Create a New Wallet")).toBeVisible({ timeout: 3_000 });
 });
 
