@@ -24,3 +24,14 @@ test("a theme switch lays the old page colour over the new theme, then fades it 
   // Only the cover's opacity moves; its colour is fixed for the whole fade.
   expect(drivers()).toEqual([true]);
 });
+
+test("a switch during a fade lays the colour that switch replaces over the page", () => {
+  const view = render(<QivThemeFade background="#0A0A0A" />);
+  view.rerender(<QivThemeFade background="#F4F7FF" />);
+  view.rerender(<QivThemeFade background="#0A0A0A" />);
+  const cover = screen.getByTestId("qiv-theme-fade");
+  expect(StyleSheet.flatten(cover.props.style).backgroundColor).toBe("#F4F7FF");
+
+  act(() => jest.advanceTimersByTime(THEME_FADE_MS + 50));
+  expect(screen.queryByTestId("qiv-theme-fade")).toBeNull();
+});
