@@ -33,19 +33,27 @@ const addressOf = (file: FontFile): string => (typeof file === "string" ? file :
 
 let registered = false;
 
-/** Declares every face once; none is fetched until text in it is drawn. */
+const faceRule = (family: string, file: FontFile, unicodeRange: string): string =>
+  `@font-face{font-family:${JSON.stringify(family)};` +
+  `src:url(${JSON.stringify(addressOf(file))}) format("woff2");` +
+  `font-display:swap;unicode-range:${unicodeRange}}`;
+
+/**
+ * Declares every face once, as one style sheet: the browser's own parser takes the ten rules in a
+ * fraction of the time ten scripted `FontFace` objects cost on the way to the first frame. None is
+ * fetched until text in it is drawn.
+ */
 function registerFaces(): void {
-  if (registered || typeof document === "undefined" || typeof FontFace === "undefined") return;
+  if (registered || typeof document === "undefined") return;
   registered = true;
-  for (const [family, latin, latinExt] of faces) {
-    for (const [file, unicodeRange] of [
-      [latin, LATIN],
-      [latinExt, LATIN_EXT],
-    ] as const) {
-      const source = `url(${JSON.stringify(addressOf(file))}) format("woff2")`;
-      document.fonts.add(new FontFace(family, source, { display: "swap", unicodeRange }));
-    }
-  }
+  const sheet = document.createElement("style");
+  sheet.textContent = faces
+    .flatMap(([family, latin, latinExt]) => [
+      faceRule(family, latin, LATIN),
+      faceRule(family, latinExt, LATIN_EXT),
+    ])
+    .join("\n");
+  document.head.appendChild(sheet);
 }
 
 /**
