@@ -33,6 +33,7 @@ test("a fresh start shows the loading screen, then the landing page", async ({ p
   expect(response.ok()).toBe(true);
   await page.goto("/");
   await expect(page.getByText("Loading QIV Wallet…")).toBeVisible();
+  await expect(page.getByRole("img", { name: "QIV Wallet" })).toBeVisible();
   await expect(page.getByText("Create a New Wallet")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText("Log in to Existing Wallet")).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { memo, useId, useMemo } from "react";
-import Svg, { Defs, G, LinearGradient, Path, Stop } from "react-native-svg";
 import { logoDesignSize, paintQivLogoMark } from "../../core/artwork/logoGeometry";
 import { SvgLogoRecorder } from "../../core/artwork/svgLogoRecorder";
+import { LogoDefs, LogoGradient, LogoGroup, LogoPath, LogoStop, LogoSvg } from "./logoElements";
 
 export interface QivLogoProps {
   readonly size: number;
@@ -21,7 +21,7 @@ export const QivLogo = memo(function QivLogo({ size, stroke }: QivLogoProps) {
     return recorder.paints;
   }, [stroke]);
   return (
-    <Svg
+    <LogoSvg
       width={size}
       height={size}
       viewBox={`0 0 ${logoDesignSize} ${logoDesignSize}`}
@@ -30,10 +30,10 @@ export const QivLogo = memo(function QivLogo({ size, stroke }: QivLogoProps) {
       accessibilityLabel="QIV Wallet"
       testID="qiv-logo"
     >
-      <Defs>
+      <LogoDefs>
         {paints.map((paint, index) =>
           paint.kind === "stroke" ? (
-            <LinearGradient
+            <LogoGradient
               key={index}
               id={`${gradientId}s${index}`}
               gradientUnits="userSpaceOnUse"
@@ -43,18 +43,18 @@ export const QivLogo = memo(function QivLogo({ size, stroke }: QivLogoProps) {
               y2={paint.gradient.end.y}
             >
               {paint.gradient.stops.map((stop) => (
-                <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+                <LogoStop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
               ))}
-            </LinearGradient>
+            </LogoGradient>
           ) : null,
         )}
-      </Defs>
+      </LogoDefs>
       {paints.map((paint, index) => (
-        <G key={index} transform={paint.transform}>
+        <LogoGroup key={index} transform={paint.transform}>
           {paint.kind === "fill" ? (
-            <Path d={paint.d} fill={paint.color} />
+            <LogoPath d={paint.d} fill={paint.color} />
           ) : (
-            <Path
+            <LogoPath
               d={paint.d}
               fill="none"
               stroke={`url(#${gradientId}s${index})`}
@@ -63,8 +63,8 @@ export const QivLogo = memo(function QivLogo({ size, stroke }: QivLogoProps) {
               strokeLinejoin="round"
             />
           )}
-        </G>
+        </LogoGroup>
       ))}
-    </Svg>
+    </LogoSvg>
   );
 });
