@@ -17,11 +17,7 @@ export interface QivGradientFillProps {
   readonly diagonal?: boolean;
 }
 
-/**
- * Fills the whole of its parent with a linear gradient, behind the parent's other children.
- * The landing page and the PIN backdrop keep theirs inline: they load before the app can draw,
- * where one more module costs more than the lines it saves.
- */
+/** Fills the whole of its parent with a linear gradient, behind the parent's other children. */
 export function QivGradientFill({ id, stops, diagonal = false }: QivGradientFillProps) {
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">

@@ -11,13 +11,13 @@ import {
   type ViewStyle,
 } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
-import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import { platform } from "../../platform";
 import { qivFont } from "../theme/fonts";
 import { useSystemBottomInset } from "../theme/qivLayout";
 import { QivColors, useQivTokens, withOpacity, type QivTokens } from "../theme/qivTokens";
 import { QivLogo } from "./qivBrand";
 import { QivIcon } from "./qivComponents";
+import { QivGradientFill } from "./qivGradientFill";
 import { usePinPadKeyboard } from "./qivPinPadKeyboard";
 import type { PinKeyCommand } from "./qivPinPadKeys";
 import { pinPadMetrics, type QivPinPadStyle } from "./qivPinPadLayout";
@@ -520,16 +520,14 @@ export function QivPinBackdrop({ children }: { readonly children?: ReactNode }) 
   const middle = tokens.isDark ? PIN_BACKDROP_MIDDLE.dark : PIN_BACKDROP_MIDDLE.light;
   return (
     <View style={[styles.backdrop, { backgroundColor: tokens.background }]}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="qivPinBackdrop" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={tokens.background} />
-            <Stop offset="0.45" stopColor={middle} />
-            <Stop offset="1" stopColor={tokens.backgroundAlt} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivPinBackdrop)" />
-      </Svg>
+      <QivGradientFill
+        id="qivPinBackdrop"
+        stops={[
+          { offset: 0, color: tokens.background },
+          { offset: 0.45, color: middle },
+          { offset: 1, color: tokens.backgroundAlt },
+        ]}
+      />
       {children}
     </View>
   );

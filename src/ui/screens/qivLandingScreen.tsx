@@ -1,11 +1,17 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
-import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import heroImage from "../../../assets/images/hero.jpg";
 import { QivSecondaryButton } from "../controls/qivComponents";
+import { QivGradientFill } from "../controls/qivGradientFill";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
 import { qivBrandGradientStops } from "../../core/artwork/brandGradient";
 import { darkTheme, QivThemeScope } from "../theme/qivTokens";
+
+// The photograph darkens towards the buttons.
+const heroShade = [
+  { offset: 0.35, color: "#000000", opacity: 0 },
+  { offset: 1, color: "#000000", opacity: 0.9 },
+] as const;
 
 export interface QivLandingScreenProps {
   readonly onCreate: () => void;
@@ -19,15 +25,7 @@ export function QivLandingScreen({ onCreate, onLogin }: QivLandingScreenProps) {
     // The buttons sit on a darkened photograph, so they are drawn in the dark variant whatever the theme.
     <QivThemeScope tokens={darkTheme()}>
       <ImageBackground source={heroImage} resizeMode="cover" style={styles.hero}>
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id="qivLandingShade" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0.35" stopColor="#000000" stopOpacity={0} />
-              <Stop offset="1" stopColor="#000000" stopOpacity={0.9} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivLandingShade)" />
-        </Svg>
+        <QivGradientFill id="qivLandingShade" stops={heroShade} />
         <View
           style={[
             styles.landingActions,
@@ -51,16 +49,7 @@ function GradientButton({ label, onPress }: { readonly label: string; readonly o
       onPress={onPress}
       style={({ pressed }) => [styles.gradientButton, pressed && styles.pressed]}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="qivLandingButton" x1="0" y1="0" x2="1" y2="1">
-            {qivBrandGradientStops.map(({ offset, color }) => (
-              <Stop key={offset} offset={offset} stopColor={color} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#qivLandingButton)" />
-      </Svg>
+      <QivGradientFill id="qivLandingButton" stops={qivBrandGradientStops} diagonal />
       <Text style={[styles.gradientLabel, qivFont("bold")]}>{label}</Text>
     </Pressable>
   );
