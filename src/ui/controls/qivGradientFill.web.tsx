@@ -9,7 +9,10 @@ export function QivGradientFill({ stops, diagonal = false }: QivGradientFillProp
       aria-hidden
       style={{
         position: "absolute",
-        inset: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
         pointerEvents: "none",
         backgroundImage: cssLinearGradient(stops, diagonal),
       }}
