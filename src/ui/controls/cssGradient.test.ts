@@ -8,7 +8,7 @@ test.each([
       { offset: 1, color: "#000000", opacity: 0.9 },
     ],
     false,
-    "linear-gradient(to bottom, rgba(0, 0, 0, 0) 35%, rgba(0, 0, 0, 0.9) 100%)",
+    "linear-gradient(to bottom, rgba(0,0,0,0) 35%, rgba(0,0,0,0.9) 100%)",
   ],
   [
     "corner to corner, opaque colours as they are",
@@ -20,12 +20,10 @@ test.each([
     true,
     "linear-gradient(to bottom right, #5CC8FF 0%, #2B8CFF 55%, #0F4FE0 100%)",
   ],
-  [
-    "a colour not in six-digit hex keeps its opacity through a mix",
-    [{ offset: 0, color: "red", opacity: 0.5 }],
-    false,
-    "linear-gradient(to bottom, color-mix(in srgb, red 50%, transparent) 0%)",
-  ],
 ])("%s", (_case, stops, diagonal, expected) => {
   expect(cssLinearGradient(stops, diagonal)).toBe(expected);
+});
+
+test("a faded stop takes its colour as the theme's colours are written, #RRGGBB", () => {
+  expect(() => cssLinearGradient([{ offset: 0, color: "red", opacity: 0.5 }], false)).toThrow("#RRGGBB");
 });

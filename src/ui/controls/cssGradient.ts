@@ -1,15 +1,9 @@
+import { withOpacity } from "../theme/qivTokens";
 import type { QivGradientStop } from "./qivGradientFill";
 
-const HEX_COLOUR = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
-
 /** A stop's colour with its opacity folded in, as CSS writes it. */
-function stopColour({ color, opacity = 1 }: QivGradientStop): string {
-  if (opacity === 1) return color;
-  const hex = HEX_COLOUR.exec(color);
-  if (hex === null) return `color-mix(in srgb, ${color} ${opacity * 100}%, transparent)`;
-  const [red, green, blue] = hex.slice(1).map((pair) => parseInt(pair, 16));
-  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
-}
+const stopColour = ({ color, opacity = 1 }: QivGradientStop): string =>
+  opacity === 1 ? color : withOpacity(color, opacity);
 
 /**
  * The CSS image of the fill's gradient. "To bottom right" runs its bands parallel to the other
