@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { copyCanvasKitWasm } from "./canvasKitAsset.mjs";
 import { developmentProfileOnPort } from "./devProfile.mjs";
+import { splitEntryScript } from "./entryScriptSplit.js";
 import { figureTable, readFigures, recordFigure, withinBudget } from "./benchTable.mjs";
 import { findChromium } from "./findChromium.mjs";
 
@@ -29,6 +30,8 @@ function exportTo(projectDir, outDir, env = {}) {
     { cwd: projectDir, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, ...env } },
   );
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
+  // The blank app too: every build here goes through the same steps.
+  splitEntryScript(outDir);
   if (projectDir === ".") copyCanvasKitWasm(outDir);
   return outDir;
 }

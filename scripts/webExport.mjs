@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { copyCanvasKitWasm } from "./canvasKitAsset.mjs";
+import { splitEntryScript } from "./entryScriptSplit.js";
 
 const sources = ["src", "assets", "config", "app.config.ts", "index.ts", "package-lock.json"];
 
@@ -50,6 +51,7 @@ export function exportWeb({ outDir, env = {}, force = false }) {
     console.error("The web export failed.");
     process.exit(result.status ?? 1);
   }
+  splitEntryScript(outDir);
   copyCanvasKitWasm(outDir);
   writeFileSync(stamp, settings);
 }
