@@ -7,8 +7,8 @@
 const { readFileSync, writeFileSync } = require("node:fs");
 const { join } = require("node:path");
 
-// Measured on the app's export: two or three parts took about 20 ms off its first screen; six
-// took no more.
+// Measured on the app's export: three parts took 25 to 30 ms off its first screen; two, six or
+// twelve did about as well.
 const ENTRY_PARTS = 3;
 
 const DEFINITION = "\n__d(";
