@@ -8,12 +8,22 @@ test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
 });
 
-test("the landing page draws while its font files are still on their way", async ({ page }) => {
+test("the landing page draws while its font files are still on their way, in the system face at Inter's weight", async ({
+  page,
+}) => {
   // Font requests never answer: the page must not wait for them to draw. The page's load event
   // does wait for faces still loading once text is drawn, so the navigation does not wait for it.
   await page.route(FONT_FILE, () => undefined);
   await page.goto("/", { waitUntil: "domcontentloaded" });
-  await expect(button(page, "Create a New Wallet")).toBeVisible({ timeout: 3_000 });
+  const label = page.getByText("Create a New Wallet", { exact: true });
+  await expect(label).toBeVisible({ timeout: 3_000 });
+  // Meanwhile the browser draws the next family named: without one, its default serif face.
+  const drawnWith = await label.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { family: style.fontFamily, weight: style.fontWeight };
+  });
+  expect(drawnWith.family).toMatch(/^Inter_700Bold,.*sans-serif$/);
+  expect(drawnWith.weight).toBe("700");
 });
 
 test("the landing page fetches only the WOFF2 faces it draws, each a small file", async ({ page }) => {
@@ -33,4 +43,13 @@ test("the landing page fetches only the WOFF2 faces it draws, each a small file"
   }
   // Loading and landing draw in two weights; not every face in the app.
   expect(fonts.length).toBeLessThan(5);
+  // Each face is declared at the weight its text asks for, so the browser never thickens a face
+  // that is bold already.
+  const declared = await page.evaluate(() =>
+    [...document.fonts]
+      .map((face) => ({ family: face.family.replace(/"/g, ""), weight: face.weight }))
+      .filter(({ family }) => family.startsWith("Inter_")),
+  );
+  expect(declared.length).toBe(10);
+  for (const { family, weight } of declared) expect(family).toContain(`_${weight}`);
 });

@@ -8,7 +8,7 @@ import latinExt500 from "@fontsource/inter/files/inter-latin-ext-500-normal.woff
 import latinExt600 from "@fontsource/inter/files/inter-latin-ext-600-normal.woff2";
 import latinExt700 from "@fontsource/inter/files/inter-latin-ext-700-normal.woff2";
 import latinExt800 from "@fontsource/inter/files/inter-latin-ext-800-normal.woff2";
-import { interFamilyByWeight } from "./fontFamilies";
+import { interCssWeight, interFamilyByWeight, type QivFontWeight } from "./fontFamilies";
 
 // The character ranges of the two subsets, as the font package cuts them. A browser fetches a
 // subset only when a page draws a character from its range, and only for the weights drawn.
@@ -21,20 +21,22 @@ const LATIN_EXT =
 
 type FontFile = string | { readonly uri: string };
 
-const faces: readonly (readonly [family: string, latin: FontFile, latinExt: FontFile])[] = [
-  [interFamilyByWeight.regular, latin400, latinExt400],
-  [interFamilyByWeight.medium, latin500, latinExt500],
-  [interFamilyByWeight.semiBold, latin600, latinExt600],
-  [interFamilyByWeight.bold, latin700, latinExt700],
-  [interFamilyByWeight.extraBold, latin800, latinExt800],
+const faces: readonly (readonly [weight: QivFontWeight, latin: FontFile, latinExt: FontFile])[] = [
+  ["regular", latin400, latinExt400],
+  ["medium", latin500, latinExt500],
+  ["semiBold", latin600, latinExt600],
+  ["bold", latin700, latinExt700],
+  ["extraBold", latin800, latinExt800],
 ];
 
 const addressOf = (file: FontFile): string => (typeof file === "string" ? file : file.uri);
 
 let registered = false;
 
-const faceRule = (family: string, file: FontFile, unicodeRange: string): string =>
-  `@font-face{font-family:${JSON.stringify(family)};` +
+// Declared at its weight, which the text style names too (see fontTextStyle.web.ts).
+const faceRule = (weight: QivFontWeight, file: FontFile, unicodeRange: string): string =>
+  `@font-face{font-family:${JSON.stringify(interFamilyByWeight[weight])};` +
+  `font-weight:${interCssWeight[weight]};` +
   `src:url(${JSON.stringify(addressOf(file))}) format("woff2");` +
   `font-display:swap;unicode-range:${unicodeRange}}`;
 
@@ -48,9 +50,9 @@ function registerFaces(): void {
   registered = true;
   const sheet = document.createElement("style");
   sheet.textContent = faces
-    .flatMap(([family, latin, latinExt]) => [
-      faceRule(family, latin, LATIN),
-      faceRule(family, latinExt, LATIN_EXT),
+    .flatMap(([weight, latin, latinExt]) => [
+      faceRule(weight, latin, LATIN),
+      faceRule(weight, latinExt, LATIN_EXT),
     ])
     .join("\n");
   document.head.appendChild(sheet);
