@@ -312,6 +312,9 @@ describe("QivSendFlow", () => {
     expect(screen.getByText("Time")).toBeTruthy();
     expect(screen.getByText("1970-01-01 00:00:00")).toBeTruthy();
 
+    // The withdrawal queued a wallet refresh of its own: a tick while it runs joins it, and reads
+    // the backend as it was before the change below.
+    await settle();
     world.backend.pendingWithdrawal = {
       id: 41,
       status: "processing",
@@ -377,6 +380,7 @@ describe("QivSendFlow", () => {
     await reviewAndConfirm();
     await waitFor(() => expect(stage("Processing", "in progress")).toBeTruthy());
 
+    await settle(); // the refresh the withdrawal queued, as above
     world.backend.activity = [
       {
         id: "velto-withdrawal-42",
