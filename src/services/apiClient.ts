@@ -57,9 +57,13 @@ export class ApiClient {
 
   private constructor(private readonly _deadlines: Deadlines = DEFAULT_DEADLINES) {}
 
-  /** The bearer token of the signed-in session; never an empty text. */
+  /**
+   * The bearer token of the signed-in session, never an empty text; none while the endpoint
+   * resolver has switched the base URL away from the backend it was issued for, since it also
+   * travels in request bodies.
+   */
   get sessionToken(): string | null {
-    return this._sessionToken;
+    return ApiConfig.baseUrl === this._tokenBaseUrl ? this._sessionToken : null;
   }
 
   private get _cookieJar(): PersistentCookieJar | null {
@@ -172,7 +176,7 @@ export class ApiClient {
     const url = requestUrl(baseUrl, path, options.query);
     registerSecret(ApiConfig.apiKey);
     // A base URL switched by the endpoint resolver, before the client is moved, gets no token.
-    const token = baseUrl === this._tokenBaseUrl ? this._sessionToken : null;
+    const token = this.sessionToken;
     const headers: Record<string, string> = {
       ...DEFAULT_HEADERS,
       ...options.headers,

@@ -322,6 +322,19 @@ describe("session reads", () => {
     expect(server.requests[0]?.bodyText).toBe(`{"session_token":"tok-1","email":"${EMAIL}"}`);
   });
 
+  test("a backend the resolver switched to gets the lookup body without the token, in body or header", async () => {
+    await start({}, "tok-1");
+    const other = await startScriptedServer({ "POST /api/users/me": { json: { user: userJson } } });
+    try {
+      ApiConfig.setBaseUrl(other.url);
+      await api.meRaw(EMAIL);
+      expect(other.requests[0]?.bodyText).toBe(`{"email":"${EMAIL}"}`);
+      expect(other.requests[0]?.headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+
   test("meRaw fails with the error of its last variant", async () => {
     await start({ "GET /api/wallet": { status: 503, json: { error: "wallet_offline" } } });
     const error = await api.meRaw(null).catch((caught: unknown) => caught);
