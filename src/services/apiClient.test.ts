@@ -147,6 +147,35 @@ describe("cookies", () => {
     expect(memory.secureStorage.snapshot().has(SecureKey.bearerToken)).toBe(false);
   });
 
+  test("an answer that lands after a sign-out keeps none of its cookies", async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await start({
+      "GET /api/popups": {
+        json: {},
+        headers: { "set-cookie": "velto_session=old-session; Path=/" },
+        heldUntil: held,
+      },
+      "GET /api/wallet": { json: {} },
+    });
+    const inFlight = client().get("/api/popups");
+    await until(() => server.requests.length === 1);
+    await client().clearCookies();
+    release();
+    await inFlight;
+    await client().get("/api/wallet");
+    expect(server.requests[1]?.headers.cookie).toBeUndefined();
+  });
+
+  test("a sign-out whose cookie file cannot be deleted still forgets the token", async () => {
+    await start({ "GET /api/wallet": { json: {} } });
+    await client().setSessionToken("tok-1");
+    jest.spyOn(memory.files, "delete").mockRejectedValueOnce(new Error("disk gone"));
+    await expect(client().clearCookies()).rejects.toThrow("disk gone");
+    expect(client().sessionToken).toBeNull();
+    expect(memory.secureStorage.snapshot().has(SecureKey.bearerToken)).toBe(false);
+  });
+
   test("updateBaseUrl sends the next request to the new backend without token or cookies", async () => {
     await start({ "GET /api/wallet": { json: {}, headers: { "set-cookie": "sid=old; Path=/" } } });
     const next = await serve({ "GET /api/wallet": { json: { moved: true } } });

@@ -131,8 +131,7 @@ export class ApiClient {
   /** Forgets every cookie and the session token. */
   async clearCookies(): Promise<void> {
     await this.init();
-    await this._cookieJar?.deleteAll();
-    await this.setSessionToken(null);
+    await this._forgetSession();
   }
 
   /** Moves to another backend; the old one's cookies and token are dropped, so the device is signed out. */
@@ -142,8 +141,16 @@ export class ApiClient {
     await this.init();
     // From here on the token no longer matches the base URL, so no request carries it there.
     ApiConfig.setBaseUrl(url);
-    await this._cookieJar?.deleteAll();
-    await this.setSessionToken(null);
+    await this._forgetSession();
+  }
+
+  /** The token goes even when the cookie file cannot be deleted: a sign-out must not keep it. */
+  private async _forgetSession(): Promise<void> {
+    try {
+      await this._cookieJar?.deleteAll();
+    } finally {
+      await this.setSessionToken(null);
+    }
   }
 
   /** Mirrors the token into the session cookies, for backends that read them instead of the header. */
@@ -183,6 +190,7 @@ export class ApiClient {
       ...credentialHeaders(ApiConfig.apiKey, token),
     };
     const { fetch, clock } = platform();
+    const sentIn = prepared.cookieJar?.generation ?? 0;
     try {
       const cookies = await this._cookieHeader(prepared, url);
       if (cookies.length > 0) headers.Cookie = cookies;
@@ -196,11 +204,11 @@ export class ApiClient {
         },
         { fetch, clock },
       );
-      await this._keepCookies(prepared, response.setCookies, url);
+      await this._keepCookies(prepared, response.setCookies, url, sentIn);
       return decodeAnswer(response.text, response.status);
     } catch (error) {
       if (!(error instanceof TransportFailure)) throw error;
-      await this._keepCookies(prepared, error.setCookies, url);
+      await this._keepCookies(prepared, error.setCookies, url, sentIn);
       throw ApiClient._mapError(error);
     }
   }
@@ -215,9 +223,14 @@ export class ApiClient {
   }
 
   /** Stores what the backend set; a failure to save them must not cost the caller its answer. */
-  private async _keepCookies(prepared: Prepared, setCookies: readonly string[], url: string): Promise<void> {
+  private async _keepCookies(
+    prepared: Prepared,
+    setCookies: readonly string[],
+    url: string,
+    sentIn: number,
+  ): Promise<void> {
     try {
-      await prepared.cookieJar?.storeFromResponse(setCookies, url);
+      await prepared.cookieJar?.storeFromResponse(setCookies, url, sentIn);
     } catch (error) {
       log(OWNER, `cookies not saved (${String(error)})`);
     }

@@ -21,6 +21,7 @@ export interface CookieJarDeps {
  */
 export class PersistentCookieJar {
   private _fileChanges: Promise<void> = Promise.resolve();
+  private _generation = 0;
 
   private constructor(
     private _jar: CookieJar,
@@ -49,13 +50,27 @@ export class PersistentCookieJar {
     return this._jar.getCookieString(url);
   }
 
-  /** Keeps the cookies an answer from `url` set; a malformed line is skipped. */
-  async storeFromResponse(setCookies: readonly string[], url: string): Promise<void> {
-    if (setCookies.length === 0) return;
+  /** Counts the deletions: an answer to a request sent before the last one belongs to a session that ended. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /**
+   * Keeps the cookies an answer from `url` set; a malformed line is skipped. `sentIn` is the
+   * generation the request went out in: an answer that lands after a deletion keeps nothing.
+   */
+  async storeFromResponse(
+    setCookies: readonly string[],
+    url: string,
+    sentIn = this._generation,
+  ): Promise<void> {
+    if (setCookies.length === 0 || sentIn !== this._generation) return;
+    // A deletion while these are stored swaps the jar: they go into the old one, and are not saved.
+    const jar = this._jar;
     for (const line of setCookies) {
-      await this._jar.setCookie(line, url, { ignoreError: true });
+      await jar.setCookie(line, url, { ignoreError: true });
     }
-    await this._save();
+    if (sentIn === this._generation) await this._save();
   }
 
   /** Sets a session cookie (no expiry) for the whole site of `url`. */
@@ -66,6 +81,7 @@ export class PersistentCookieJar {
 
   /** Forgets every cookie, on the device too. */
   async deleteAll(): Promise<void> {
+    this._generation += 1;
     this._jar = newJar();
     await this._inTurn(() => this._deps.files.delete(this._path));
   }
