@@ -262,6 +262,22 @@ describe("signed out", () => {
     await advanceInSteps(60_000, 2_000);
     expect([countSince(mark, POPUPS), countSince(mark, WALLET), countSince(mark, PRICES)]).toEqual([0, 0, 1]);
   });
+
+  test("popups that arrive after a sign-out belong to the ended session and are not delivered", async () => {
+    const slow = gate();
+    const provider = await setUp(true, {
+      [POPUPS]: popupPerFetch(slow.opened),
+      "POST /api/logout": { json: { ok: true } },
+    });
+    const mark = server.calls().length;
+    const polled = provider.pollNotifications();
+    await until(() => countSince(mark, POPUPS) === 1);
+    await provider.logout();
+    slow.open();
+    await polled;
+    expect(delivered).toEqual([]);
+    expect(provider.popup).toBeNull();
+  });
 });
 
 describe("resume", () => {

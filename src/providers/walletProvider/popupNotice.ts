@@ -25,14 +25,21 @@ export class PopupNotice {
   /**
    * Fetches the waiting popups (the server hands each out once) and delivers them in order, one
    * after the other: a device notification and the in-app banner for each not seen on this
-   * device. A failure is dropped without a word: the poller's next tick is the retry.
+   * device. A failure is dropped without a word: the poller's next tick is the retry. Popups
+   * that arrive after the session ended belong to it: delivered, they would show the last
+   * account's news over the sign-in screens and record its popup id for the next account.
    */
   async poll(): Promise<void> {
     const { deps } = this;
-    if (deps.store.state.session.user === null) return;
+    const { user, generation } = deps.store.state.session;
+    if (user === null) return;
+    const current = () => deps.store.state.session.generation === generation;
     try {
       const popups = await deps.api.popupNotifications();
-      for (const popup of popups) await deps.deliverPopup(popup, (shown) => this.show(shown), true);
+      for (const popup of popups) {
+        if (!current()) return;
+        await deps.deliverPopup(popup, (shown) => this.show(shown), true);
+      }
     } catch {
       // See above: the next tick tries again.
     }
