@@ -128,6 +128,9 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
     const afterLoginCode = () =>
       wallet.needsEmailVerification ? replace(singleRoute("verify-email")) : goHomeOrPinSetup();
     const logoutToLanding = async () => {
+      // Already signed out (an account deletion, a changed password): landing comes at once, or
+      // the root's redirect for a signed-out stack would show login while this logout runs.
+      if (wallet.user === null) replace(singleRoute("landing"));
       await wallet.logout();
       if (life.alive()) replace(singleRoute("landing"));
     };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { button, findHeader, header, holdFrames, showRoot, stopRoot } from "./testing/rootHarness";
 
 const LOGIN = "POST /api/auth/login/request";
@@ -87,6 +87,40 @@ describe("root callbacks of the sign-in screens", () => {
     expect(screen.getByText("Create a New Wallet")).toBeTruthy();
     expect(wallet.user).toBeNull();
     expect(pressSystemBack()).toBe(false);
+  });
+
+  test("a deleted account leads to landing alone, not through login while the last logout runs", async () => {
+    let releaseLogout = (): void => undefined;
+    const lastLogout = new Promise<void>((resolve) => (releaseLogout = resolve));
+    const frames = holdFrames();
+    const { wallet } = await showRoot(
+      {
+        "POST /api/account/delete/request": { json: { ok: true, email: "ada@example.com" } },
+        "POST /api/account/delete/confirm": { json: { ok: true } },
+        "POST /api/logout": [{ json: { ok: true } }, { json: { ok: true }, heldUntil: lastLogout }],
+      },
+      { user: {} },
+    );
+    frames.run();
+    await findHeader("Home");
+    fireEvent.press(screen.getByRole("tab", { name: "Profile" }));
+    await findHeader("Profile");
+    fireEvent.press(button("Delete account"));
+    await findHeader("Delete account");
+    fireEvent.changeText(screen.getByLabelText("Password"), "pw-account-1");
+    await act(async () => fireEvent.press(button("Send delete code")));
+    await waitFor(() => {
+      frames.run();
+      expect(screen.getByLabelText("Delete code")).toBeTruthy();
+    });
+    await act(async () => fireEvent.changeText(screen.getByLabelText("Delete code"), "123456"));
+
+    await screen.findByText("Create a New Wallet");
+    expect(wallet.user).toBeNull();
+    frames.run();
+    expect(screen.queryByRole("header", { name: "Welcome back." })).toBeNull();
+    await act(async () => releaseLogout());
+    expect(screen.getByText("Create a New Wallet")).toBeTruthy();
   });
 
   test("after a finished password reset, back on login leads to landing", async () => {
