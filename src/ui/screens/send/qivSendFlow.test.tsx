@@ -365,6 +365,39 @@ describe("QivSendFlow", () => {
     expect(world.onClose).toHaveBeenCalledTimes(1);
   });
 
+  test("a withdrawal answer slower than the status tick that saw it sent does not take the page back", async () => {
+    let answer = (): void => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const queued = { id: 43, status: "queued", asset: "USDT", network: "TRC20", amount: "5" };
+    const world = await openSend({
+      script: { [WITHDRAW]: { json: { ok: true, withdrawal: queued }, heldUntil: answered } },
+    });
+    await toUsdtTron(world, { address: TRON, amount: "5" });
+    await reviewAndConfirm();
+    await screen.findByRole("header", { name: "Withdrawal details" });
+    await waitFor(() => expect(withdrawals(world)).toHaveLength(1));
+
+    world.backend.pendingWithdrawal = { ...queued, status: "sent" };
+    world.backend.activity = [
+      {
+        id: "velto-withdrawal-43",
+        direction: "debit",
+        asset: "USDT",
+        network: "TRC20",
+        amount: "5",
+        status: "sent",
+        txid: "f00dcafe01",
+      },
+    ];
+    await advanceSeconds(world.harness.memory, 8);
+    await waitFor(() => expect(stage("Sent", "done")).toBeTruthy());
+
+    await act(async () => answer());
+    await settle();
+    expect(stage("Sent", "done")).toBeTruthy();
+    expect(stage("Under Review", "in progress")).toBeNull();
+  });
+
   test("a withdrawal the ledger reports failed shows the failure in red, never as sent, and the poll stops", async () => {
     const world = await openSend({
       script: {

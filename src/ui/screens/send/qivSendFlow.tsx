@@ -196,9 +196,14 @@ export function QivSendFlow({ onClose }: QivSendFlowProps) {
           address.trim(),
         );
         if (!isOpen()) return;
+        const shown = read();
+        // A status tick saw this withdrawal finish before its own answer came: the answer is older.
+        if (!shown.busy && shown.result?.id === result.id) return;
         const inProgress = withdrawalInProgress(result.status, result.txid);
         dispatch({ type: "result", result, busy: inProgress });
-        if (!inProgress) poll.stop();
+        // A tick that saw another withdrawal of this coin finish stopped the poll meanwhile.
+        if (inProgress) poll.resume();
+        else poll.stop();
       } catch (error) {
         if (!isOpen()) return;
         await wallet.refreshWallet();

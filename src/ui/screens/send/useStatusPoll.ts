@@ -7,6 +7,8 @@ export const STATUS_POLL_MS = 8000;
 export interface StatusPoll {
   /** Stops a running poll, then ticks every period; ticks do not wait for each other. */
   readonly start: () => void;
+  /** Starts the poll unless it runs already. */
+  readonly resume: () => void;
   readonly stop: () => void;
 }
 
@@ -35,6 +37,9 @@ export function useStatusPoll(tick: () => Promise<boolean>): StatusPoll {
     }, STATUS_POLL_MS);
     timer.current = handle;
   }, [stop]);
+  const resume = useCallback(() => {
+    if (timer.current === null) start();
+  }, [start]);
   useEffect(() => stop, [stop]);
-  return { start, stop };
+  return { start, resume, stop };
 }
