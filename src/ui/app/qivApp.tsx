@@ -13,6 +13,7 @@ import { QivNotificationBanner } from "../controls/qivNotificationBanner";
 import { QivPinnedAnnouncementOverlay } from "../controls/qivPinnedAnnouncementOverlay";
 import { QivThemeFade } from "../controls/qivThemeFade";
 import { useQivFonts } from "../theme/fonts";
+import { useAppLocked } from "../hooks/appLockContext";
 import { useSecurity } from "../hooks/useSecurity";
 import { useWallet } from "../hooks/useWallet";
 import { useSecurityService, useWalletProvider } from "../hooks/walletContext";
@@ -107,6 +108,7 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
   const tokens = useQivTokens();
   const { horizontalPadding } = useQivLayout();
   const hasPin = useSecurity((service) => service.hasPin);
+  const locked = useAppLocked();
   const [stack, setStack] = useState<QivStack>(() => singleRoute("landing"));
   const [life] = useState(createLifeFlag);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -221,8 +223,10 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [redirectKey]);
 
-  // Returning false lets the system close the app; true means the root dealt with it.
+  // Returning false lets the system close the app; true means the root dealt with it. While
+  // the lock screen covers the app, back is the system's: the stack beneath must not move.
   const handleSystemBack = useEffectEvent((): boolean => {
+    if (locked) return false;
     const outcome = systemBackOutcome(stack, { signedIn, announcementShown: pinned !== null });
     if (outcome === "exit") return false;
     if (outcome === "pop") nav.goBack();

@@ -5,6 +5,10 @@ import type { MemoryPlatform } from "../../platform/memory";
 import { SecurityService } from "../../services/securityService";
 import { lightTheme, QivThemeScope } from "../theme/qivTokens";
 import { bootstrappedShell, renderWithWallet, type ShellSetup } from "../app/testing/shellFixtures";
+import { useSystemBack } from "../hooks/useSystemBack";
+import { captureSystemBack } from "../testing/systemBack";
+import { idlePoller } from "../app/notificationPollerHandle";
+import { QivAppRootHost } from "../app/qivApp";
 import { AppLockGate } from "./appLockGate";
 import { QivBottomSheet } from "./qivBottomSheet";
 import {
@@ -64,6 +68,40 @@ describe("AppLockGate", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Submit" })));
     fireEvent.press(screen.getByRole("button", { name: "Log out" }));
     expect(logOut).toHaveBeenCalledTimes(1);
+  });
+
+  test("while locked the system back is the system's: the page beneath does not move", async () => {
+    const pressSystemBack = captureSystemBack();
+    const onBack = jest.fn();
+    function Page() {
+      useSystemBack(onBack);
+      return <Text>a page with steps</Text>;
+    }
+    const memory = await showGate({ signedIn: true, pin: true }, <Page />);
+    act(() => memory.clock.advance(1000));
+    act(() => memory.lifecycle.emit("background"));
+    expect(pressSystemBack()).toBe(false);
+    expect(onBack).not.toHaveBeenCalled();
+
+    for (const digit of "2468") fireEvent.press(screen.getByRole("button", { name: digit }));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Submit" })));
+    expect(pressSystemBack()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test("while locked the root's stack does not move on system back either", async () => {
+    const pressSystemBack = captureSystemBack();
+    const memory = await showGate({ signedIn: true, pin: true }, <QivAppRootHost poller={idlePoller} />);
+    // The root redirects to home after a frame, once its fonts are in.
+    for (let step = 0; step < 3; step++) await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => fireEvent.press(screen.getByRole("tab", { name: "Profile" })));
+    act(() => memory.clock.advance(1000));
+    act(() => memory.lifecycle.emit("background"));
+    expect(pressSystemBack()).toBe(false);
+
+    for (const digit of "2468") fireEvent.press(screen.getByRole("button", { name: digit }));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Submit" })));
+    expect(screen.getByRole("header", { name: "Profile" })).toBeTruthy();
   });
 
   test.each([

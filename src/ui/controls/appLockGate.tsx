@@ -5,7 +5,7 @@ import { platform } from "../../platform";
 import { useSecurity } from "../hooks/useSecurity";
 import { useWallet } from "../hooks/useWallet";
 import { useSecurityService, useWalletProvider } from "../hooks/walletContext";
-import { AppLockContext } from "./appLockContext";
+import { AppLockContext } from "../hooks/appLockContext";
 import { AppLockCoveredView } from "./appLockCoveredView";
 import { AppLockScreen } from "./appLockScreen";
 

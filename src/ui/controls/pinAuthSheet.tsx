@@ -5,7 +5,7 @@ import type { SecurityService } from "../../services/securityService";
 import { useSecurity } from "../hooks/useSecurity";
 import { useSecurityService } from "../hooks/walletContext";
 import { useQivTokens, type QivTokens } from "../theme/qivTokens";
-import { useAppLocked } from "./appLockContext";
+import { useAppLocked } from "../hooks/appLockContext";
 import { QivBottomSheet } from "./qivBottomSheet";
 import { QivPinPad } from "./qivPinPad";
 

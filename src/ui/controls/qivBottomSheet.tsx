@@ -11,7 +11,7 @@ import {
 import { useQivSheetBottomPadding } from "../theme/qivLayout";
 import { QivThemeScope, useQivTokens, type QivTokens } from "../theme/qivTokens";
 import { QivToastHost } from "./qivToast";
-import { useAppLocked } from "./appLockContext";
+import { useAppLocked } from "../hooks/appLockContext";
 import { USE_NATIVE_DRIVER } from "./animationDriver";
 
 export interface QivBottomSheetProps {

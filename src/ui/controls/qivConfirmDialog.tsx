@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { qivFont } from "../theme/fonts";
 import { QivColors, useQivTokens } from "../theme/qivTokens";
-import { useAppLocked } from "./appLockContext";
+import { useAppLocked } from "../hooks/appLockContext";
 
 export interface QivConfirmDialogProps {
   readonly visible: boolean;

@@ -1,7 +1,7 @@
 import { useContext, useState, type ReactNode } from "react";
 import { Modal, StyleSheet, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
-import { useAppLocked } from "../../controls/appLockContext";
+import { useAppLocked } from "../../hooks/appLockContext";
 import { QivToastHost } from "../../controls/qivToast";
 import { useQivTokens } from "../../theme/qivTokens";
 
