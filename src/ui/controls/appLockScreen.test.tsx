@@ -71,6 +71,19 @@ describe("AppLockScreen", () => {
     expect(onUnlocked).toHaveBeenCalledTimes(1);
   });
 
+  test("locked on the way to the background, the prompt waits for the return to the app", async () => {
+    await startWithPin({ ...fingerprintDevice, biometricOn: true });
+    memory.lifecycle.emit("background");
+    await renderLock();
+    expect(memory.biometrics.reasons).toEqual([]);
+    await act(async () => memory.lifecycle.emit("inactive"));
+    expect(memory.biometrics.reasons).toEqual([]);
+    await act(async () => memory.lifecycle.emit("active"));
+    await act(async () => memory.lifecycle.emit("background"));
+    await act(async () => memory.lifecycle.emit("active"));
+    expect(memory.biometrics.reasons).toEqual(["Unlock QIV Wallet"]);
+  });
+
   test("without biometric unlock switched on there is no prompt and no button", async () => {
     await startWithPin(fingerprintDevice);
     await renderLock();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
+import { platform } from "../../platform";
 import { useSecurity } from "../hooks/useSecurity";
 import { useSecurityService } from "../hooks/walletContext";
 import { darkTheme, lightTheme, QivThemeScope } from "../theme/qivTokens";
@@ -39,8 +40,23 @@ export function AppLockScreen({ onUnlocked, darkTheme: dark }: AppLockScreenProp
   useEffect(() => {
     // Once per screen, even if the effect runs again (a new callback, development re-mounts).
     if (autoPromptStarted.current) return;
-    autoPromptStarted.current = true;
-    void tryBiometric();
+    const startPrompt = () => {
+      autoPromptStarted.current = true;
+      void tryBiometric();
+    };
+    const { lifecycle } = platform();
+    if (lifecycle.current() === "active") {
+      startPrompt();
+      return;
+    }
+    // Locked on the way out, the screen comes while the app leaves; a prompt started then is
+    // cancelled by the system, so the first one waits for the user's return.
+    const unsubscribe = lifecycle.subscribe((state) => {
+      if (state !== "active" || autoPromptStarted.current) return;
+      unsubscribe();
+      startPrompt();
+    });
+    return unsubscribe;
   }, [tryBiometric]);
 
   const submit = async (pin: string): Promise<boolean> => {
