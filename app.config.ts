@@ -1,6 +1,7 @@
 import { readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import type { ExpoConfig } from "expo/config";
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from "expo/config-plugins";
 
 // Settings reach the app as Expo `extra`, read from the environment. Outside release builds the
 // development profile (config/development.env) fills in sandbox addresses for anything the
@@ -90,7 +91,6 @@ const INTER_WEIGHTS = ["400Regular", "500Medium", "600SemiBold", "700Bold", "800
  */
 export const BLOCKED_PERMISSIONS = [
   "android.permission.READ_EXTERNAL_STORAGE",
-  "android.permission.WRITE_EXTERNAL_STORAGE",
   "android.permission.SYSTEM_ALERT_WINDOW",
   // The media library declares it for reading picked photos; saving a deposit card needs none.
   "android.permission.READ_MEDIA_VISUAL_USER_SELECTED",
@@ -195,4 +195,29 @@ export function appConfig(env: Environment): ExpoConfig {
   };
 }
 
-export default (): ExpoConfig => appConfig(process.env);
+const WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
+
+/**
+ * Before Android 11 the media library adds a picture to the gallery through shared storage, which
+ * needs write access; from Android 11 on it needs none. So the app asks for it up to Android 10
+ * only (the libraries declare it up to Android 12).
+ */
+export const withGalleryWriteBeforeAndroid11: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (changed) => {
+    const manifest = changed.modResults;
+    AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+    const others = (manifest.manifest["uses-permission"] ?? []).filter(
+      (permission) => permission.$["android:name"] !== WRITE_EXTERNAL_STORAGE,
+    );
+    const writeUpToAndroid10 = {
+      $: {
+        "android:name": WRITE_EXTERNAL_STORAGE,
+        "android:maxSdkVersion": "29",
+        "tools:replace": "android:maxSdkVersion",
+      },
+    };
+    manifest.manifest["uses-permission"] = [...others, writeUpToAndroid10];
+    return changed;
+  });
+
+export default (): ExpoConfig => withGalleryWriteBeforeAndroid11(appConfig(process.env));

@@ -14,7 +14,7 @@ const REQUIRED_PERMISSIONS = [
   "REQUEST_INSTALL_PACKAGES",
   "INTERNET",
 ];
-const BLOCKED_PERMISSIONS = ["READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE", "SYSTEM_ALERT_WINDOW"];
+const BLOCKED_PERMISSIONS = ["READ_EXTERNAL_STORAGE", "SYSTEM_ALERT_WINDOW"];
 // The QR scanner uses the camera alone; nothing records sound.
 const ABSENT_PERMISSIONS = ["RECORD_AUDIO"];
 // Declared by the media library for reading picked photos; the app only ever saves one.
@@ -87,6 +87,13 @@ function checkManifest(manifest) {
   if (notBlocked.length > 0) throw new Error(`manifest does not block: ${notBlocked.join(", ")}`);
   const present = ABSENT_PERMISSIONS.filter((name) => permissions.has(name) && !removed(name));
   if (present.length > 0) throw new Error(`manifest asks for unused permissions: ${present.join(", ")}`);
+  // Saving to the gallery writes to shared storage up to Android 10, and only there.
+  const galleryWrite = permissions.get("WRITE_EXTERNAL_STORAGE") ?? "";
+  if (
+    !galleryWrite.includes('android:maxSdkVersion="29"') ||
+    !galleryWrite.includes('tools:replace="android:maxSdkVersion"')
+  )
+    throw new Error("shared-storage writes are not limited to Android 10 and older");
 
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? "";
   if (!application.includes('android:allowBackup="false"')) throw new Error("device backups are allowed");

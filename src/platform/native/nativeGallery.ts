@@ -13,7 +13,8 @@ export function writeCacheFile(bytes: Uint8Array, fileName: string): File {
 
 /**
  * The photo gallery through the media library. Only write access is asked for: the app never
- * reads the gallery, and from Android 10 on adding a picture needs no permission at all.
+ * reads the gallery. Up to Android 10 the library writes to shared storage, so the build asks for
+ * that permission there (and only there); from Android 11 on adding a picture needs none.
  */
 export function createNativeGallery(): GallerySaver {
   return {
