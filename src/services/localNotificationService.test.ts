@@ -69,12 +69,19 @@ describe("taps", () => {
     else expect(onTap).toHaveBeenCalledWith(new PopupNotification({ id: expectedId, title: "Welcome" }));
   });
 
-  test("showing before start-up initialises without a tap handler", async () => {
+  test("showing before start-up initialises without a tap handler; start-up's handler then gets the taps", async () => {
     await service.show(new PopupNotification({ id: 4, title: "Early" }));
     expect(device.setups).toHaveLength(1);
     expect(device.permissionRequests).toBe(1);
     expect(() => device.tap({ id: 4, payload: "Early" })).not.toThrow();
     expect(device.shown.map((shown) => shown.title)).toEqual(["Early"]);
+
+    // A background run set the process's service up; the app opened later in it brings the handler.
+    const onTap = jest.fn();
+    await service.initialize(onTap);
+    device.tap({ id: 4, payload: "Early" });
+    expect(onTap).toHaveBeenCalledWith(new PopupNotification({ id: 4, title: "Early" }));
+    expect(device.setups).toHaveLength(1);
   });
 });
 

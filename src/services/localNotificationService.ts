@@ -87,10 +87,17 @@ export class LocalNotificationService {
 
   constructor(private readonly deps: LocalNotificationServiceDeps) {}
 
-  /** Prepares the service once; the first call's `onTap` is the one taps reach. */
+  private _onTap: PopupAction | undefined;
+
+  /**
+   * Prepares the service once. The first `onTap` given is the one taps reach, also when an
+   * earlier call gave none: a background run that started the process sets the service up
+   * without one, and the app opened later in the same process brings it.
+   */
   initialize(onTap?: PopupAction): Promise<void> {
+    this._onTap ??= onTap;
     if (this._initialized) return Promise.resolve();
-    this._initializing ??= this._initializeOnce(onTap).finally(() => {
+    this._initializing ??= this._initializeOnce().finally(() => {
       this._initializing = null;
     });
     return this._initializing;
@@ -101,13 +108,13 @@ export class LocalNotificationService {
     await this.deps.notifications.show(deviceNotificationFor(popup));
   }
 
-  private async _initializeOnce(onTap: PopupAction | undefined): Promise<void> {
+  private async _initializeOnce(): Promise<void> {
     const { notifications } = this.deps;
     await notifications.initialize({
       defaultIcon: DEFAULT_ICON,
       onTap: (tap) => {
         const popup = popupFromTap(tap);
-        if (popup !== null && onTap !== undefined) onTap(popup);
+        if (popup !== null) this._onTap?.(popup);
       },
     });
     // Whether the user allows notifications changes nothing here: the system simply hides them.
