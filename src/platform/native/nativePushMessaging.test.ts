@@ -28,8 +28,11 @@ const OPTIONS = {
 beforeEach(() => {
   jest.clearAllMocks();
   apps.mockReturnValue([]);
-  // As the library does: a made app is among the apps from then on.
-  jest.mocked(initializeApp).mockImplementation(async () => {
+  // As the library does: options without a database address are refused, and a made app is
+  // among the apps from then on.
+  jest.mocked(initializeApp).mockImplementation(async (options) => {
+    if (typeof options.databaseURL !== "string")
+      throw new Error("Missing or invalid FirebaseOptions property 'databaseURL'.");
     const app = { name: "[DEFAULT]" } as never;
     apps.mockReturnValue([app]);
     return app;
@@ -48,7 +51,7 @@ test("without the push client file the app is made from the options, and a missi
   // No app yet: the handler waits for one.
   expect(setBackgroundMessageHandler).not.toHaveBeenCalled();
   await push.initialize(OPTIONS);
-  expect(initializeApp).toHaveBeenCalledWith(OPTIONS);
+  expect(initializeApp).toHaveBeenCalledWith({ ...OPTIONS, databaseURL: "" });
   expect(setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
 });
 

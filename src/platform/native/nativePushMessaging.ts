@@ -49,7 +49,8 @@ export function createNativePushMessaging(): PushMessaging {
         const missing = missingOptions(options);
         // Names only: the values identify the push project.
         if (missing.length > 0) throw new Error(`push client options missing: ${missing.join(", ")}`);
-        await initializeApp({ ...options });
+        // The library refuses options without a database address, though push needs none.
+        await initializeApp({ ...options, databaseURL: "" });
       }
       installBackgroundHandler();
     },
