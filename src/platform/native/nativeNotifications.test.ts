@@ -26,7 +26,7 @@ const channel = {
 } as const;
 
 test.each([
-  [{ sound: true, vibration: true, badge: true, lights: false }, "default", true, true, false],
+  [{ sound: true, vibration: true, badge: true, lights: false }, undefined, true, true, false],
   [{ sound: false, vibration: false, badge: false, lights: true }, null, false, false, true],
 ])(
   "the channel %j goes to Android with its own switches",

@@ -11,8 +11,9 @@ export function channelInput(channel: NotificationChannelSpec): ExpoNotification
     name: channel.name,
     description: channel.description,
     importance: importance[channel.importance],
-    // "default" is the system's notification sound; null keeps the channel silent.
-    sound: channel.sound ? "default" : null,
+    // Without a sound named the channel plays the system's own; null keeps it silent. A name
+    // ("default") is looked up among the app's own sound files, and its absence reported as a fault.
+    ...(channel.sound ? {} : { sound: null }),
     enableVibrate: channel.vibration,
     showBadge: channel.badge,
     enableLights: channel.lights,
