@@ -60,6 +60,8 @@ test("activity: filter the ledger, open a transaction's details and its explorer
   await page.getByRole("link", { name: "View Transaction on Explorer" }).click();
   const explorer = await opened;
   await explorer.waitForLoadState();
+  // The explorer gets no handle on the wallet's window.
+  expect(await explorer.evaluate(() => window.opener)).toBeNull();
   const url = new URL(explorer.url());
   expect(url.pathname).toBe("/explorer/tron/");
   const txid = url.hash.replace("#/transaction/", "");

@@ -8,8 +8,11 @@ export function createWebUrlLauncher(): UrlLauncher {
     canOpen: async (url) => isWebLink(url),
     open: async (url) => {
       if (!isWebLink(url)) throw new Error("Only web links can be opened here");
-      // No opener: the explorer page gets no handle on the wallet's window.
-      window.open(url, "_blank", "noopener,noreferrer");
+      // Opened with an opener, since "noopener" makes every opening look blocked; the handle is
+      // cut at once, so the new page gets none on the wallet's window.
+      const opened = window.open(url, "_blank");
+      if (opened === null) throw new Error("The browser did not open the link");
+      opened.opener = null;
     },
   };
 }
