@@ -208,7 +208,10 @@ export interface FileDownloader {
 
 /** Hands a downloaded package to the system's installer. */
 export interface PackageInstaller {
-  /** Resolves once the installer was started; fails with the platform's reason otherwise. */
+  /**
+   * Resolves once the installer has the package (on Android, when the user leaves the installer,
+   * whatever they chose there); fails with the platform's reason otherwise.
+   */
   install(path: string): Promise<void>;
 }
 
