@@ -13,6 +13,17 @@ async function fromModule<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * A biometric, and only that: the device's own PIN or pattern would pass the wallet's lock and
+ * its payment confirmations without the wallet PIN, which the app's pad asks for instead. Without
+ * the device fallback Android needs a label for the prompt's button that leads back to the pad.
+ */
+const promptOptions = (reason: string): LocalAuthentication.LocalAuthenticationOptions => ({
+  promptMessage: reason,
+  disableDeviceFallback: true,
+  cancelLabel: "Use PIN",
+});
+
 export function createNativeBiometrics(): Biometrics {
   return {
     canCheck: () => fromModule(() => LocalAuthentication.hasHardwareAsync()),
@@ -27,7 +38,7 @@ export function createNativeBiometrics(): Biometrics {
       }),
     authenticate: (reason) =>
       fromModule(async () =>
-        promptOutcome(await LocalAuthentication.authenticateAsync({ promptMessage: reason })),
+        promptOutcome(await LocalAuthentication.authenticateAsync(promptOptions(reason))),
       ),
   };
 }
