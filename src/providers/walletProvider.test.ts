@@ -91,6 +91,23 @@ describe("bootstrap", () => {
     expect(seen.count).toBe(again);
   });
 
+  test("a sign-in while the start-up's probe is held is not undone by the lookups sent with the probe", async () => {
+    let answerProbe = (): void => undefined;
+    const probeAnswered = new Promise<void>((resolve) => (answerProbe = resolve));
+    await start({
+      "GET /health": { json: { ok: true }, heldUntil: probeAnswered },
+      "GET /api/wallet": { status: 401, json: { error: "unauthorized", message: "Login required" } },
+    });
+    const provider = new WalletProvider();
+    const starting = provider.bootstrap();
+    await until(() => server.calls().includes("GET /api/wallet"));
+    await settle();
+    await signIn(provider);
+    answerProbe();
+    await starting;
+    expect(provider.user?.email).toBe("ada@example.com");
+  });
+
   test("a second start-up while the first still waits for the backend joins it", async () => {
     await start({
       "GET /health": { json: { ok: true } },
@@ -546,6 +563,22 @@ describe("account actions", () => {
     expect(redact("pw-secret-1 test-api-key")).toBe("[redacted] [redacted]");
     await provider.logout();
     expect(redact("pw-secret-1 test-api-key")).toBe("pw-secret-1 [redacted]");
+  });
+
+  test("a sign-in made while the server's logout is slow is not ended by it", async () => {
+    let answerLogout = (): void => undefined;
+    const logoutAnswered = new Promise<void>((resolve) => (answerLogout = resolve));
+    await start({ "POST /api/logout": { json: { ok: true }, heldUntil: logoutAnswered } });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    const loggingOut = provider.logout();
+    await until(() => server.calls().includes("POST /api/logout"));
+    // As after a session that expired meanwhile: the user signs in again.
+    await signIn(provider);
+    answerLogout();
+    await loggingOut;
+    expect(provider.user?.email).toBe("ada@example.com");
+    expect(memory.secureStorage.snapshot().get(SecureKey.bearerToken)).toBe("tok-abcdef-123456");
   });
 
   test("logout with the backend unreachable still signs out locally", async () => {

@@ -126,11 +126,14 @@ export class SessionLifecycle {
   private async _restoreWhileResolving(preferences: Preferences): Promise<void> {
     const { deps } = this;
     const askedAt = deps.settings.baseUrl();
+    // Taken before the early lookup goes out: a sign-in while the probe runs makes its answer old.
+    const generation = this._session.generation;
     const early = deps.client.init().then(() => deps.api.liveWalletSession({ sideBySide: true }));
     early.catch(() => undefined); // read below, or dropped when the probe moved elsewhere
     await deps.resolveEndpoint(preferences);
     await this._restoreFrom(
       deps.settings.baseUrl() === askedAt ? () => early : () => deps.api.liveWalletSession({}),
+      generation,
     );
   }
 
@@ -148,9 +151,11 @@ export class SessionLifecycle {
   }
 
   /** Takes the live session `lookup` gives, or handles its failure, as a restore does. */
-  private async _restoreFrom(lookup: () => Promise<AuthSession>): Promise<boolean> {
+  private async _restoreFrom(
+    lookup: () => Promise<AuthSession>,
+    generation = this._session.generation,
+  ): Promise<boolean> {
     const { deps } = this;
-    const generation = this._session.generation;
     const signedIn = () => this._session.user !== null;
     try {
       await deps.client.init();
@@ -252,14 +257,20 @@ export class SessionLifecycle {
     }
   }
 
-  /** Signs out on the server (best effort) and always on this device. */
+  /**
+   * Signs out on the server (best effort) and always on this device, unless the session it was
+   * asked to end is over by then: one that expired meanwhile is signed out already, and a sign-in
+   * made meanwhile (the server's logout can take its whole time budget) is not this call's to end.
+   */
   async logout(): Promise<void> {
     const { deps } = this;
+    const generation = this._session.generation;
     try {
       await deps.api.logout();
     } catch (error) {
       deps.log(`server logout failed: ${describe(error)}`);
     }
+    if (!this._isCurrent(generation)) return;
     try {
       await this._signOutLocally();
       await this._clearLastNotificationId();

@@ -130,9 +130,13 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
     const afterLoginCode = () =>
       wallet.needsEmailVerification ? replace(singleRoute("verify-email")) : goHomeOrPinSetup();
     const logoutToLanding = async () => {
-      // Already signed out (an account deletion, a changed password): landing comes at once, or
-      // the root's redirect for a signed-out stack would show login while this logout runs.
-      if (wallet.user === null) replace(singleRoute("landing"));
+      // Already signed out (an account deletion, a changed password): the session is over, so
+      // landing comes at once. Another logout would show login while it ran (the root's redirect
+      // for a signed-out stack), and end a sign-in the user began meanwhile.
+      if (wallet.user === null) {
+        replace(singleRoute("landing"));
+        return;
+      }
       await wallet.logout();
       if (life.alive()) replace(singleRoute("landing"));
     };

@@ -89,15 +89,13 @@ describe("root callbacks of the sign-in screens", () => {
     expect(pressSystemBack()).toBe(false);
   });
 
-  test("a deleted account leads to landing alone, not through login while the last logout runs", async () => {
-    let releaseLogout = (): void => undefined;
-    const lastLogout = new Promise<void>((resolve) => (releaseLogout = resolve));
+  test("a deleted account leads to landing alone, never through login, and is not logged out twice", async () => {
     const frames = holdFrames();
-    const { wallet } = await showRoot(
+    const { wallet, server } = await showRoot(
       {
         "POST /api/account/delete/request": { json: { ok: true, email: "ada@example.com" } },
         "POST /api/account/delete/confirm": { json: { ok: true } },
-        "POST /api/logout": [{ json: { ok: true } }, { json: { ok: true }, heldUntil: lastLogout }],
+        "POST /api/logout": { json: { ok: true } },
       },
       { user: {} },
     );
@@ -119,8 +117,8 @@ describe("root callbacks of the sign-in screens", () => {
     expect(wallet.user).toBeNull();
     frames.run();
     expect(screen.queryByRole("header", { name: "Welcome back." })).toBeNull();
-    await act(async () => releaseLogout());
     expect(screen.getByText("Create a New Wallet")).toBeTruthy();
+    expect(server.calls().filter((call) => call === "POST /api/logout")).toHaveLength(1);
   });
 
   test("after a finished password reset, back on login leads to landing", async () => {
