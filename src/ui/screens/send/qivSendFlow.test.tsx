@@ -475,6 +475,59 @@ describe("QivSendFlow", () => {
     expect(withdrawals(world)).toHaveLength(1);
   });
 
+  test("a failed request is looked for in a wallet read after the failure, not in one already on its way", async () => {
+    let answerWithdrawal = (): void => undefined;
+    const withdrawalAnswered = new Promise<void>((resolve) => (answerWithdrawal = resolve));
+    let answerOldRead = (): void => undefined;
+    const oldReadAnswered = new Promise<void>((resolve) => (answerOldRead = resolve));
+    let holdReads = false;
+    const world = await openSend({
+      script: { [WITHDRAW]: { status: 502, text: "bad gateway", heldUntil: withdrawalAnswered } },
+    });
+    // Wallet reads answer with the backend as it was when they arrived, whole (an address too), so
+    // one read makes a refresh; one can be held on its way.
+    world.harness.server.script({
+      "GET /api/wallet": () => ({
+        json: {
+          ok: true,
+          user: userJson(),
+          wallet: { addresses: { USDT_TRC20: TRON }, ...world.backend },
+          events: [],
+        },
+        ...(holdReads ? { heldUntil: oldReadAnswered } : {}),
+      }),
+    });
+    await toUsdtTron(world, { address: TRON, amount: "5" });
+    await reviewAndConfirm();
+    await waitFor(() => expect(withdrawals(world)).toHaveLength(1));
+    await settle();
+
+    // A status tick reads the wallet before the withdrawal is recorded; its answer is held.
+    holdReads = true;
+    const refreshes = jest.spyOn(world.harness.wallet, "refreshWallet");
+    const readsBefore = requestsTo(world.harness.server, "/api/wallet").length;
+    await advanceSeconds(world.harness.memory, 8);
+    await waitFor(() =>
+      expect(requestsTo(world.harness.server, "/api/wallet")).toHaveLength(readsBefore + 1),
+    );
+    holdReads = false;
+    world.backend.pendingWithdrawal = {
+      id: 78,
+      status: "queued",
+      asset: "USDT",
+      network: "TRC20",
+      amount: "5",
+    };
+    // The request fails while the tick's read is still on its way, and the flow asks the wallet.
+    await act(async () => answerWithdrawal());
+    await waitFor(() => expect(refreshes).toHaveBeenCalledTimes(2));
+    await act(async () => answerOldRead());
+
+    await screen.findByText("#78");
+    expect(stage("Under Review", "in progress")).toBeTruthy();
+    expect(withdrawals(world)).toHaveLength(1);
+  });
+
   test("with a PIN, confirming asks for it: dismissing sends nothing, the right PIN sends", async () => {
     const world = await openSend({
       pin: "2468",

@@ -33,7 +33,7 @@ import { withdrawalFromRefreshedWallet } from "./sendSubmissionRules";
 import { useSendFigures } from "./useSendFigures";
 import { useStatusPoll } from "./useStatusPoll";
 import { copiedText } from "./withdrawalDetailsRules";
-import { pollWithdrawal } from "./withdrawalPollRules";
+import { pollWithdrawal, withdrawalAfterAnswer } from "./withdrawalPollRules";
 import { withdrawalInProgress } from "./withdrawalProgressRules";
 import { WithdrawalProgress } from "./withdrawalProgress";
 
@@ -189,22 +189,24 @@ export function QivSendFlow({ onClose }: QivSendFlowProps) {
       dispatch({ type: "confirmed", at: confirmedAt });
       poll.start();
       try {
-        const result = await wallet.withdraw(
+        const answer = await wallet.withdraw(
           Formatters.apiAmount(cryptoAmount),
           asset.symbol,
           network,
           address.trim(),
         );
         if (!isOpen()) return;
-        const shown = read();
-        // A status tick saw this withdrawal finish before its own answer came: the answer is older.
-        if (!shown.busy && shown.result?.id === result.id) return;
-        const inProgress = withdrawalInProgress(result.status, result.txid);
-        dispatch({ type: "result", result, busy: inProgress });
+        const latest = withdrawalAfterAnswer(read().result, answer);
+        const inProgress = withdrawalInProgress(latest.status, latest.txid);
+        dispatch({ type: "result", result: latest, busy: inProgress });
         // A tick that saw another withdrawal of this coin finish stopped the poll meanwhile.
         if (inProgress) poll.resume();
         else poll.stop();
       } catch (error) {
+        if (!isOpen()) return;
+        // A refresh already running when the request failed may have read the wallet before the
+        // withdrawal was recorded; the one that decides whether it went through starts after it.
+        await wallet.refreshWallet();
         if (!isOpen()) return;
         await wallet.refreshWallet();
         if (!isOpen()) return;

@@ -2,7 +2,7 @@ import { WithdrawalResult } from "../../../models/api/requestResults";
 import { ActivityItem } from "../../../models/wallet/activityItem";
 import { PendingWithdrawal } from "../../../models/wallet/pendingWithdrawal";
 import { WalletModel } from "../../../models/wallet/walletModel";
-import { pollWithdrawal } from "./withdrawalPollRules";
+import { pollWithdrawal, withdrawalAfterAnswer } from "./withdrawalPollRules";
 
 const wallet = (pending?: PendingWithdrawal, activity: ActivityItem[] = []) =>
   new WalletModel({ addresses: new Map(), balances: [], activity, pendingWithdrawal: pending });
@@ -106,5 +106,35 @@ describe("a status tick", () => {
   test("a failed withdrawal finishes the poll", () => {
     const failed = new WithdrawalResult({ ...answered, status: "failed" });
     expect(pollWithdrawal(failed, wallet(), "USDT", "TRC20").finished).toBe(true);
+  });
+});
+
+describe("the request's own answer", () => {
+  const tickSaw = new WithdrawalResult({
+    id: 12,
+    status: "processing",
+    asset: "USDT",
+    network: "TRC20",
+    amount: "10",
+    txid: "ab12",
+  });
+  test.each<[string, WithdrawalResult | undefined, Partial<WithdrawalResult>]>([
+    [
+      "before any tick is shown as it came",
+      undefined,
+      { status: "pending_main_wallet", fee: 1, txid: undefined },
+    ],
+    [
+      "after a tick keeps the tick's newer status and txid, with the answer's fees",
+      tickSaw,
+      { status: "processing", txid: "ab12", fee: 1, netAmount: 9 },
+    ],
+    [
+      "after a tick on another withdrawal is shown as it came",
+      new WithdrawalResult({ ...tickSaw, id: 11 }),
+      { id: 12, status: "pending_main_wallet" },
+    ],
+  ])("%s", (_label, shown, expected) => {
+    expect(withdrawalAfterAnswer(shown, answered)).toMatchObject(expected);
   });
 });

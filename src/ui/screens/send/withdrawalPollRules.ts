@@ -64,3 +64,16 @@ export function pollWithdrawal(
       : new WithdrawalResult({ ...result, txid, status });
   return { result: next, finished: !withdrawalInProgress(status, txid) };
 }
+
+/**
+ * The withdrawal to show once the request's own answer comes. A status tick that reached it
+ * first read the wallet after the request had made the withdrawal, so its status and txid are
+ * the newer; the answer adds the fee figures only it carries.
+ */
+export function withdrawalAfterAnswer(
+  shown: WithdrawalResult | undefined,
+  answer: WithdrawalResult,
+): WithdrawalResult {
+  if (shown === undefined || shown.id !== answer.id) return answer;
+  return new WithdrawalResult({ ...shown, fee: answer.fee, netAmount: answer.netAmount });
+}
