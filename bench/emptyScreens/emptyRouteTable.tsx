@@ -32,10 +32,10 @@ function EmptyScreen({
   );
 }
 
-const emptyScreens: Readonly<Record<string, (nav: RootNavigator) => ReactElement>> = {
-  home: (nav) => (
+const emptyScreens: Readonly<Record<string, (nav: RootNavigator, route: QivRoute) => ReactElement>> = {
+  home: (nav, route) => (
     <EmptyScreen title="Home">
-      <QivPrimaryButton label="Send" onPress={() => nav.openWalletAction(walletActions.send)} />
+      <QivPrimaryButton label="Send" onPress={() => nav.openWalletAction(walletActions.send, route)} />
     </EmptyScreen>
   ),
   activity: () => <EmptyScreen title="Activity" />,
@@ -48,7 +48,7 @@ export function buildScreen(route: QivRoute, nav: RootNavigator): ReactElement {
   if (empty === undefined) return buildAppScreen(route, nav);
   return (
     <View key={route.name} style={styles.page}>
-      {empty(nav)}
+      {empty(nav, route)}
     </View>
   );
 }

@@ -30,6 +30,7 @@ import {
   systemBackOutcome,
   tabRoutes,
   walletActionGate,
+  type QivRoute,
   type QivStack,
   type WalletAction,
 } from "../navigation/rootRules";
@@ -150,7 +151,7 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
             : null;
       showQivSurfaceNotice(notice.text, action);
     };
-    const openWalletAction = async ({ feature, route }: WalletAction) => {
+    const openWalletAction = async ({ feature, route }: WalletAction, from: QivRoute) => {
       const gate = walletActionGate(feature, {
         signedIn: wallet.user !== null,
         needsEmailVerification: wallet.needsEmailVerification,
@@ -171,7 +172,9 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
           await wallet.refreshAccountFeatures({ force: true });
           if (!life.alive()) return;
           if (wallet.isFeatureBlocked(feature)) showNotAllowed(feature);
-          else navigate(route);
+          // The flow opens over the screen it was asked from only: a tab or flow opened while the
+          // status was on its way (a second tap, say) wins, and the action lapses.
+          else setStack((current) => (currentOf(current) === from ? [...current, qivRoute(route)] : current));
       }
     };
     const reportFailure = (what: string) => (error: unknown) =>
@@ -192,7 +195,8 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
         else goBackOr(singleRoute("landing"));
       },
       logoutToLanding: () => void logoutToLanding().catch(reportFailure("logout")),
-      openWalletAction: (action) => void openWalletAction(action).catch(reportFailure("wallet action")),
+      openWalletAction: (action, from) =>
+        void openWalletAction(action, from).catch(reportFailure("wallet action")),
     };
   }, [wallet, security, life]);
 

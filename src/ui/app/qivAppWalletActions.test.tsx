@@ -98,6 +98,33 @@ describe("wallet actions from home", () => {
     expect(header("Home")).toBeTruthy();
   });
 
+  test("two taps on Send while the status is on its way open the flow once", async () => {
+    let answerStatus = (): void => undefined;
+    const statusAnswered = new Promise<void>((resolve) => (answerStatus = resolve));
+    const world = await onHome({ [CHECK]: { ...unrestricted, heldUntil: statusAnswered } });
+    fireEvent.press(button("Send"));
+    fireEvent.press(button("Send"));
+    await act(async () => answerStatus());
+    await findHeader("Send");
+    // One flow over home: back from its first step leads home.
+    await act(async () => void world.pressSystemBack());
+    await findHeader("Home");
+  });
+
+  test("a tab opened while Send's status is on its way wins: the flow does not open over it", async () => {
+    let answerStatus = (): void => undefined;
+    const statusAnswered = new Promise<void>((resolve) => (answerStatus = resolve));
+    const world = await onHome({ [CHECK]: { ...unrestricted, heldUntil: statusAnswered } });
+    fireEvent.press(button("Send"));
+    fireEvent.press(screen.getByRole("tab", { name: "Profile" }));
+    await findHeader("Profile");
+    await act(async () => answerStatus());
+    await waitFor(() => expect(statusChecks(world)).toBe(1));
+    await act(async () => undefined);
+    expect(header("Profile")).toBeTruthy();
+    expect(screen.queryByRole("header", { name: "Send" })).toBeNull();
+  });
+
   test("receive decides on the fresh status: a restriction lifted since the last check opens receive", async () => {
     const world = await onHome({ [CHECK]: [restricted, unrestricted] });
     await act(() => world.wallet.refreshAccountFeatures({ force: true }));

@@ -84,7 +84,8 @@ describe("home and the wallet tab lead where the root says", () => {
     ["More", "setTab", ["profile"]],
     ["Settings", "setTab", ["profile"]],
     ["Announcements", "navigate", ["announcements"]],
-    ["Send", "openWalletAction", [{ feature: "withdrawal", route: "send-asset" }]],
+    // Asked from home's own route, over which the flow opens.
+    ["Send", "openWalletAction", [{ feature: "withdrawal", route: "send-asset" }, qivRoute("home")]],
   ])("home's %p", async (name, operation, args) => {
     const nav = await showRoute("home");
     fireEvent.press(await screen.findByRole("button", { name }));

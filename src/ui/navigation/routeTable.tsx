@@ -47,7 +47,8 @@ export interface RootNavigator {
   leaveEmailVerification(): void;
   /** Signs out, then starts again at landing (if the root still exists). */
   logoutToLanding(): void;
-  openWalletAction(action: WalletAction): void;
+  /** Opens the action's flow over `from`, the screen it was asked from, once its checks pass. */
+  openWalletAction(action: WalletAction, from: QivRoute): void;
 }
 
 type ScreenBuilder = (route: QivRoute, nav: RootNavigator) => ReactElement;
@@ -80,11 +81,11 @@ const placeholder =
 const openAsset = (nav: RootNavigator) => (assetId: string) =>
   nav.navigate("asset-detail", { asset: assetId });
 
-const home: ScreenBuilder = (_route, nav) => (
+const home: ScreenBuilder = (route, nav) => (
   <QivHomeScreen
-    onReceive={() => nav.openWalletAction(walletActions.receive)}
-    onSend={() => nav.openWalletAction(walletActions.send)}
-    onSwap={() => nav.openWalletAction(walletActions.swap)}
+    onReceive={() => nav.openWalletAction(walletActions.receive, route)}
+    onSend={() => nav.openWalletAction(walletActions.send, route)}
+    onSwap={() => nav.openWalletAction(walletActions.swap, route)}
     onBuy={() => nav.navigate("buy")}
     onActivity={() => nav.setTab("activity")}
     onProfile={() => nav.setTab("profile")}
