@@ -244,6 +244,33 @@ describe("restoreSession", () => {
       OtpBypass.setEmails([]);
     }
   });
+
+  test("an exempt account signed out while its flags are read from the device is not written back", async () => {
+    await start({
+      "GET /api/wallet": { json: walletAnswer(1, userJson({ emailVerified: false })) },
+      "POST /api/logout": { json: { ok: true } },
+    });
+    OtpBypass.setEmails(["ADA@example.com"]);
+    try {
+      const provider = new WalletProvider();
+      let readFlags = (): void => undefined;
+      const flagsRead = new Promise<void>((resolve) => (readFlags = resolve));
+      const getBool = memory.preferences.getBool.bind(memory.preferences);
+      jest.spyOn(memory.preferences, "getBool").mockImplementation(async (key) => {
+        await flagsRead;
+        return getBool(key);
+      });
+      const restoring = provider.restoreSession();
+      await until(() => provider.user !== null);
+      await provider.logout();
+      readFlags();
+      await restoring;
+      expect(provider.user).toBeNull();
+      expect(provider.needsEmailVerification).toBe(false);
+    } finally {
+      OtpBypass.setEmails([]);
+    }
+  });
 });
 
 describe("the retry after an unreachable backend", () => {

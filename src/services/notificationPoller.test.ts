@@ -4,6 +4,7 @@ import { createMemoryClock, type MemoryClock } from "../platform/memory/memoryCl
 import { freshProcess, settle, userJson, walletAnswer } from "../providers/testing/walletFixtures";
 import { WalletProvider } from "../providers/walletProvider";
 import { createWalletDependencies } from "../providers/walletProvider/walletDependencies";
+import type { DeliverPopupNotification } from "./notificationDelivery";
 import {
   NotificationPoller,
   type BackgroundPollingRegistrar,
@@ -80,18 +81,20 @@ afterEach(async () => {
   logs.stop();
 });
 
-async function setUp(signedIn: boolean, script: Script = {}): Promise<WalletProvider> {
+/** Each popup the device would show is recorded; the delivery's own rules are tested with it. */
+const recordDelivery: DeliverPopupNotification = async (popup) => {
+  delivered.push(popup);
+  return true;
+};
+
+async function setUp(
+  signedIn: boolean,
+  script: Script = {},
+  deliverPopup = recordDelivery,
+): Promise<WalletProvider> {
   server = await startScriptedServer({ ...backend(), ...script });
   freshProcess(server.url);
-  // Each popup the device would show is recorded; the delivery's own rules are tested with it.
-  const provider = new WalletProvider(
-    createWalletDependencies({
-      deliverPopup: async (popup) => {
-        delivered.push(popup);
-        return true;
-      },
-    }),
-  );
+  const provider = new WalletProvider(createWalletDependencies({ deliverPopup }));
   if (signedIn) {
     server.script({
       "POST /api/auth/login/request": { json: { ok: true, loginOtpRequired: true } },
@@ -261,6 +264,25 @@ describe("signed out", () => {
     const mark = server.calls().length;
     await advanceInSteps(60_000, 2_000);
     expect([countSince(mark, POPUPS), countSince(mark, WALLET), countSince(mark, PRICES)]).toEqual([0, 0, 1]);
+  });
+
+  test("a popup whose delivery outlasts the session is not shown in the app", async () => {
+    const device = gate();
+    const provider = await setUp(
+      true,
+      { "POST /api/logout": { json: { ok: true } } },
+      async (popup, onPopup) => {
+        await device.opened; // the device's notification, or its permission prompt, takes its time
+        onPopup(popup);
+        return true;
+      },
+    );
+    const polled = provider.pollNotifications();
+    await until(() => server.calls().includes(POPUPS));
+    await provider.logout();
+    device.open();
+    await polled;
+    expect(provider.popup).toBeNull();
   });
 
   test("popups that arrive after a sign-out belong to the ended session and are not delivered", async () => {

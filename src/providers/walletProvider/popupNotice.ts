@@ -38,7 +38,8 @@ export class PopupNotice {
       const popups = await deps.api.popupNotifications();
       for (const popup of popups) {
         if (!current()) return;
-        await deps.deliverPopup(popup, (shown) => this.show(shown), true);
+        // Delivery waits on storage and the device (its first use may ask for permission).
+        await deps.deliverPopup(popup, (shown) => current() && this.show(shown), true);
       }
     } catch {
       // See above: the next tick tries again.

@@ -44,7 +44,7 @@ export class VerificationFlags {
     const { user } = this.deps.store.state.session;
     if (user === null) return;
     await this._restoreLocalEmailVerification(user.id);
-    if (this._applyExemption(user)) return;
+    if (!this._stillSignedIn(user) || this._applyExemption(user)) return;
     if (user.emailVerified === false) this.setPending(true);
   }
 
@@ -53,7 +53,7 @@ export class VerificationFlags {
     const { user } = this.deps.store.state.session;
     if (user === null) return;
     await this._restoreLocalEmailVerification(user.id);
-    if (this._applyExemption(user)) return;
+    if (!this._stillSignedIn(user) || this._applyExemption(user)) return;
     if (user.emailVerified === false && !this.isEmailVerified) this.setPending(true);
   }
 
@@ -61,6 +61,11 @@ export class VerificationFlags {
   async recordVerifiedOnDevice(userId: number): Promise<void> {
     this._addLocallyVerified(userId);
     await this.deps.preferences.setBool(emailVerifiedKey(String(userId)), true);
+  }
+
+  /** A sign-out during the device read ends the account these flags were for. */
+  private _stillSignedIn(user: UserModel): boolean {
+    return this.deps.store.state.session.user?.id === user.id;
   }
 
   /** An exempt address counts as verified whatever the server says. */
