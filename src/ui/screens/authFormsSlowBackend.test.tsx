@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import type { ReactElement } from "react";
+import { useState, type ReactElement } from "react";
+import { Pressable } from "react-native";
 import { until } from "../../providers/testing/walletFixtures";
 import { QivLoginScreen, QivSignupScreen } from "./qivAuthScreens";
 import { QivForgotPasswordResetScreen, QivForgotPasswordScreen } from "./qivForgotPasswordScreens";
@@ -95,6 +96,42 @@ describe("a backend that takes too long to answer", () => {
       expect(isEnabled(submit)).toBe(true);
       // The request may have reached the server, so it is not sent again behind the user's back.
       expect(requestsTo(harness.server, path)).toHaveLength(1);
+    },
+  );
+});
+
+describe("a form left while its request is on its way", () => {
+  function Leavable({ children }: { readonly children: ReactElement }) {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        {shown && children}
+        <Pressable accessibilityRole="button" accessibilityLabel="Leave" onPress={() => setShown(false)} />
+      </>
+    );
+  }
+
+  test.each([
+    { ...forms[0]!, operation: "requestLoginOtp" as const },
+    { ...forms[1]!, operation: "signup" as const },
+  ])(
+    "$form says nothing of a failure that comes after",
+    async ({ path, render, typed, submit, operation }) => {
+      let answer = (): void => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const refusal = { status: 400, json: { ok: false, message: "Refused after all" }, heldUntil: answered };
+      const harness = await startAuthHarness({ [`POST ${path}`]: refusal });
+      const asked = jest.spyOn(harness.wallet, operation);
+      renderAuthScreen(harness.wallet, <Leavable>{render(jest.fn())}</Leavable>);
+      for (const [label, text] of Object.entries(typed))
+        fireEvent.changeText(screen.getByLabelText(label), text);
+      fireEvent.press(button(submit));
+      await until(() => requestsTo(harness.server, path).length === 1);
+
+      fireEvent.press(button("Leave"));
+      answer();
+      await act(() => expect(asked.mock.results[0]?.value).rejects.toThrow("Refused after all"));
+      expect(screen.queryByText("Refused after all")).toBeNull();
     },
   );
 });

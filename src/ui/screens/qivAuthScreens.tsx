@@ -41,7 +41,7 @@ export function QivLoginScreen({ onBack, onContinue, onForgotPassword }: QivLogi
         if (wallet.pendingLoginEmail === null) showQivToast("Logged in");
         onContinue();
       } catch (error) {
-        showQivError(authErrorText(error));
+        if (isOpen()) showQivError(authErrorText(error));
       }
     });
 
@@ -108,7 +108,7 @@ export function QivSignupScreen({ onBack, onDone }: QivSignupScreenProps) {
         showQivToast("Verification code sent");
         onDone();
       } catch (error) {
-        showQivError(authErrorText(error));
+        if (isOpen()) showQivError(authErrorText(error));
       }
     });
 

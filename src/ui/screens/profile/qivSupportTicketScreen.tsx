@@ -63,7 +63,7 @@ export function QivSupportTicketScreen({ onBack, blockedAction }: QivSupportTick
         );
         if (isOpen()) setTicket(created);
       } catch (failure) {
-        showQivError(authErrorText(failure));
+        if (isOpen()) showQivError(authErrorText(failure));
       }
     });
   };
