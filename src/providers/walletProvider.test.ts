@@ -686,6 +686,25 @@ describe("fees", () => {
     expect(provider.fees).toBe(table);
     expect(seen.count).toBe(0);
   });
+
+  test("a quote answered after a newer one does not replace it", async () => {
+    let answerFirst = (): void => undefined;
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
+    const quote = (fee: string) => ({ fees: [{ assetKey: "USDT_TRON", feeDisplay: fee }] });
+    await start({
+      "GET /api/fees": (request) =>
+        request.query.amount === "5.0"
+          ? { json: quote("1 USDT"), heldUntil: firstAnswered }
+          : { json: quote("2 USDT") },
+    });
+    const provider = new WalletProvider();
+    const first = provider.fetchFeeQuote("TRC20", "USDT", 5);
+    await until(() => server.calls().includes("GET /api/fees"));
+    await provider.fetchFeeQuote("TRC20", "USDT", 50);
+    answerFirst();
+    await first;
+    expect(provider.feeDisplayFor("USDT", "TRC20")).toBe("2 USDT");
+  });
 });
 
 describe("account status", () => {

@@ -13,6 +13,10 @@ export interface FeesDeps extends Pick<WalletDependencies, "api" | "log"> {
 
 /** The withdrawal fee table and the lookups the send and receive screens make in it. */
 export class Fees {
+  /** Fee requests numbered as they go out, and the number of the newest answer applied. */
+  private _asked = 0;
+  private _applied = 0;
+
   constructor(private readonly deps: FeesDeps) {}
 
   private get _table(): feeRules.FeeTable {
@@ -25,8 +29,9 @@ export class Fees {
 
   /** Loads the whole table; a backend error reaches the caller. */
   async fetchFees(): Promise<JsonObject> {
+    const asked = ++this._asked;
     const answer = await this.deps.api.fees({});
-    this._applyPayload(answer);
+    this._applyPayload(answer, asked);
     return answer;
   }
 
@@ -45,8 +50,9 @@ export class Fees {
     asset: string,
     amount: number,
   ): Promise<WithdrawalFeeInfo | undefined> {
+    const asked = ++this._asked;
     try {
-      this._applyPayload(await this.deps.api.fees({ asset, network, amount }));
+      this._applyPayload(await this.deps.api.fees({ asset, network, amount }), asked);
     } catch (error) {
       this.deps.log(`fee quote failed: ${describe(error)}`);
     }
@@ -55,11 +61,15 @@ export class Fees {
 
   /**
    * An answer without rows keeps the table and notifies nobody. The table is the same for every
-   * account and outlives a sign-out, so an answer that lands after one still applies.
+   * account and outlives a sign-out, so an answer that lands after one still applies. An answer
+   * older than one applied already is dropped: a quote for an amount since changed, say, must not
+   * replace the quote for the one now under review.
    */
-  private _applyPayload(payload: JsonObject): void {
+  private _applyPayload(payload: JsonObject, asked: number): void {
+    if (asked < this._applied) return;
     const table = feeRules.buildFeeTable(payload);
     if (table === null) return;
+    this._applied = asked;
     this.deps.write({ fees: table });
     this.deps.notify();
   }
