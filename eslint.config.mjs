@@ -38,6 +38,20 @@ export default tseslint.config(
     rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
   },
   {
+    // The browser build drops these objects and puts only aria-* props on the page; React Native
+    // reads the aria-* props too, so they are the one form that reaches both.
+    files: ["src/**/*.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "JSXAttribute[name.name=/^accessibility(State|Value)$/]",
+          message: "Use the aria-* props (aria-selected, aria-checked, aria-busy, aria-disabled, aria-value*).",
+        },
+      ],
+    },
+  },
+  {
     files: [
       "sandbox/**/*.ts",
       "scripts/**/*.ts",

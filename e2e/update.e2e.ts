@@ -74,7 +74,7 @@ test("the profile's update row marks a newer build and its page shows Update ava
   await setUpdatePolicy(request, { latestVersion: "1.2.0", latestBuild: 3, releaseNotes: "Faster prices." });
 
   await page.getByRole("tab", { name: "Profile", exact: true }).click();
-  const row = button(page, "Update App");
+  const row = button(page, "Update App, New, v1.0.0");
   await expect(row.getByText("New", { exact: true })).toBeVisible();
   await expect(row.getByText("v1.0.0")).toBeVisible();
   await row.click();
@@ -85,5 +85,5 @@ test("the profile's update row marks a newer build and its page shows Update ava
   await expect(page.getByText("Faster prices.")).toBeVisible();
 
   await button(page, "Back").click();
-  await expect(button(page, "Update App")).toBeVisible();
+  await expect(row).toBeVisible();
 });

@@ -266,17 +266,20 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
         <View style={styles.screen}>{buildScreen(current, nav)}</View>
         {tabRoutes.has(current.name) && <QivBottomNav selected={current.name} onSelect={nav.setTab} />}
       </AppLockCoveredView>
-      {popup !== null && pinned === null && (
-        <View
-          style={[styles.banner, { top: topInset + 8, left: horizontalPadding, right: horizontalPadding }]}
-        >
+      {/* Kept mounted, empty between popups: TalkBack reads a live region's new content, not a new region. */}
+      <View
+        accessibilityLiveRegion="polite"
+        pointerEvents="box-none"
+        style={[styles.banner, { top: topInset + 8, left: horizontalPadding, right: horizontalPadding }]}
+      >
+        {popup !== null && pinned === null && (
           <QivNotificationBanner
             title={popup.title}
             body={popup.body ?? ""}
             onDismiss={() => wallet.dismissPopup()}
           />
-        </View>
-      )}
+        )}
+      </View>
       {pinned !== null && <QivPinnedAnnouncementOverlay announcement={pinned} />}
     </View>
   );

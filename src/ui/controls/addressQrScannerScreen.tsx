@@ -73,7 +73,8 @@ export function AddressQrScannerScreen({ network, onDone }: AddressQrScannerScre
           <scanner.Preview torch={torch} onCodes={onDetect} onFailure={onFailure} />
         </Suspense>
       )}
-      <View style={styles.centre} pointerEvents="none">
+      {/* Mounted from the start, so TalkBack reads the notice when it replaces the frame. */}
+      <View style={styles.centre} pointerEvents="none" accessibilityLiveRegion="polite">
         {notice === null ? (
           <ScanFrame />
         ) : (
@@ -131,7 +132,8 @@ function ScannerTopBar({ network, torch, torchUsable, onBack, onTorch }: Scanner
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel="Torch"
-        accessibilityState={{ checked: torch, disabled: !torchUsable }}
+        aria-checked={torch}
+        aria-disabled={!torchUsable}
         disabled={!torchUsable}
         onPress={onTorch}
         hitSlop={4}

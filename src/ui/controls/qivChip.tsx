@@ -12,7 +12,7 @@ import { useQivTokens } from "../theme/qivTokens";
 
 export interface QivChipProps extends Pick<
   PressableProps,
-  "accessibilityRole" | "accessibilityLabel" | "accessibilityState" | "aria-selected"
+  "accessibilityRole" | "accessibilityLabel" | "aria-checked" | "aria-selected"
 > {
   readonly label: string;
   readonly selected: boolean;

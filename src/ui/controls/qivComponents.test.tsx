@@ -57,18 +57,28 @@ describe("QivBottomNav", () => {
 });
 
 describe("QivSettingsRow", () => {
+  // The accessible name says everything the row shows: a label alone would hide the tag or version.
   test.each([
-    ["plain row: a chevron", {}, { soon: false, chevron: true, trailing: false }],
-    ["soon: the tag instead of the chevron", { soon: true }, { soon: true, chevron: false, trailing: false }],
+    ["plain row: a chevron", {}, { soon: false, chevron: true, trailing: false, name: "Wallet Guide" }],
+    [
+      "soon: the tag instead of the chevron",
+      { soon: true },
+      { soon: true, chevron: false, trailing: false, name: "Wallet Guide, Soon" },
+    ],
     [
       "soon wins over a trailing control",
-      { soon: true, trailing: <Text>v1.2</Text> },
-      { soon: true, chevron: false, trailing: false },
+      { soon: true, trailing: <Text>v1.2</Text>, trailingLabel: "v1.2" },
+      { soon: true, chevron: false, trailing: false, name: "Wallet Guide, Soon" },
     ],
     [
       "trailing control instead of the chevron",
-      { trailing: <Text>v1.2</Text> },
-      { soon: false, chevron: false, trailing: true },
+      { trailing: <Text>v1.2</Text>, trailingLabel: "v1.2" },
+      { soon: false, chevron: false, trailing: true, name: "Wallet Guide, v1.2" },
+    ],
+    [
+      "a trailing control with nothing to say",
+      { trailing: <Text>v1.2</Text>, trailingLabel: "" },
+      { soon: false, chevron: false, trailing: true, name: "Wallet Guide" },
     ],
   ])("%s", (_, props, expected) => {
     const onPress = jest.fn();
@@ -77,7 +87,7 @@ describe("QivSettingsRow", () => {
     expect(queryIcons("chevR")).toHaveLength(expected.chevron ? 1 : 0);
     expect(screen.queryByText("v1.2") !== null).toBe(expected.trailing);
 
-    fireEvent.press(screen.getByRole("button", { name: "Wallet Guide" }));
+    fireEvent.press(screen.getByRole("button", { name: expected.name }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

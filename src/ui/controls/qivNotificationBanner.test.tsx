@@ -17,6 +17,9 @@ test("shows the title and the body, and the close button runs the dismiss action
   expect(screen.getByText("10 USDT on TRC20")).toBeTruthy();
   fireEvent.press(screen.getByRole("button", { name: "Close notification" }));
   expect(onDismiss).toHaveBeenCalledTimes(1);
+  // The coin mark is decoration: a reader would hear "USDT, image" before the message.
+  expect(screen.queryByTestId("coin-logo-USDT")).toBeNull();
+  expect(screen.getByTestId("coin-logo-USDT", { includeHiddenElements: true })).toBeTruthy();
 });
 
 test("an empty body leaves only the title", () => {

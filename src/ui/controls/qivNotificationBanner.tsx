@@ -17,7 +17,10 @@ export function QivNotificationBanner({ title, body, onDismiss }: QivNotificatio
     : { backgroundColor: "#FFFFFF", borderColor: tokens.border };
   return (
     <View accessibilityRole="alert" style={[styles.card, card]}>
-      <CoinLogo symbol="USDT" size={32} />
+      {/* Decoration only: "USDT, image" would say nothing about the message. */}
+      <View aria-hidden>
+        <CoinLogo symbol="USDT" size={32} />
+      </View>
       <View style={styles.texts}>
         <Text style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}>{title}</Text>
         {body.length > 0 && (

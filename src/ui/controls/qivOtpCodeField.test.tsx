@@ -33,12 +33,13 @@ const RED = "rgba(248, 113, 113, 1)";
 
 const input = () => screen.getByLabelText("Verification code");
 const boxes = [0, 1, 2, 3, 4, 5];
+// The boxes are drawn for the eye only; readers are kept away from them.
+const hidden = { includeHiddenElements: true } as const;
+const box = (index: number) => screen.getByTestId(`otp-box-${index}`, hidden);
 const boxText = (index: number) =>
-  (within(screen.getByTestId(`otp-box-${index}`)).queryByText(/./)?.props.children as string | undefined) ??
-  "";
+  (within(box(index)).queryByText(/./, hidden)?.props.children as string | undefined) ?? "";
 const shownCode = () => boxes.map(boxText).join("");
-const boxBorder = (index: number) =>
-  StyleSheet.flatten(screen.getByTestId(`otp-box-${index}`).props.style).borderColor as string;
+const boxBorder = (index: number) => StyleSheet.flatten(box(index).props.style).borderColor as string;
 const settle = () => act(() => jest.advanceTimersByTime(200));
 
 beforeEach(() => jest.useFakeTimers());
@@ -96,6 +97,15 @@ describe("QivOtpCodeField", () => {
     fireEvent(input(), "blur");
     await settle();
     expect(boxBorder(2)).toBe(boxBorder(1));
+  });
+
+  test("a reader finds the typed code in the input alone, not a second time in the boxes", () => {
+    render(<CodeScreen />);
+    fireEvent.changeText(input(), "123456");
+    expect(input().props.value).toBe("123456");
+    expect(screen.queryByText("1")).toBeNull();
+    expect(screen.queryByTestId("otp-box-0")).toBeNull();
+    expect(boxText(0)).toBe("1");
   });
 
   test("the masking rule is offered beside the field", () => {

@@ -62,10 +62,13 @@ export function QivOtpCodeField({
   };
 
   return (
-    <View style={styles.row}>
-      {Array.from({ length }, (_, index) => (
-        <CodeBox key={index} index={index} character={code.charAt(index)} look={lookOf(index)} />
-      ))}
+    <View>
+      {/* The input below is what readers use; the boxes would only repeat its digits. */}
+      <View style={styles.row} aria-hidden>
+        {Array.from({ length }, (_, index) => (
+          <CodeBox key={index} index={index} character={code.charAt(index)} look={lookOf(index)} />
+        ))}
+      </View>
       <TextInput
         ref={ref}
         value={code}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { installPlatform } from "../../platform";
@@ -95,6 +95,21 @@ describe("QivPinPad check", () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(enteredCount()).toBe("0 of 6 digits entered");
     expect(memory.haptics.played.at(-1)).toBe("heavy");
+  });
+
+  test("a refused PIN lands in an assertive live region that was already there during the check", async () => {
+    // TalkBack reads a live region whose content changes, not one that has just appeared.
+    const check = deferredCheck();
+    renderPad({ onSubmit: check.onSubmit });
+    const region = screen.getByTestId("qiv-pin-status");
+    expect(region.props.accessibilityLiveRegion).toBe("assertive");
+    type("1234");
+    fireEvent.press(key("Submit"));
+    expect(within(region).queryByRole("alert")).toBeNull();
+
+    await check.answer(false);
+    expect(screen.getByTestId("qiv-pin-status")).toBe(region);
+    expect(within(region).getByRole("alert")).toHaveTextContent("Incorrect PIN. Try again.");
   });
 
   test("a check that throws leaves the pad empty, usable and showing the failure", async () => {
@@ -198,6 +213,11 @@ describe("QivPinPad extras", () => {
       ...Array(2).fill(["rgba(45, 168, 255, 1)", "rgba(45, 168, 255, 1)"]),
       ...Array(4).fill(["rgba(45, 168, 255, 0)", "rgba(148, 163, 184, 1)"]),
     ]);
+  });
+
+  test("the title is the pad's heading", () => {
+    renderPad();
+    expect(screen.getByRole("header", { name: "Enter PIN" })).toBeTruthy();
   });
 
   test("the step indicator and back arrow show when asked for", () => {

@@ -18,6 +18,7 @@ import { QivColors, useQivTokens, withOpacity, type QivTokens } from "../theme/q
 import { QivLogo } from "./qivBrand";
 import { QivIcon } from "./qivComponents";
 import { QivGradientFill } from "./qivGradientFill";
+import { QivLiveRegion } from "./qivLiveRegion";
 import { usePinPadKeyboard } from "./qivPinPadKeyboard";
 import type { PinKeyCommand } from "./qivPinPadKeys";
 import { pinPadMetrics, type QivPinPadStyle } from "./qivPinPadLayout";
@@ -231,7 +232,10 @@ export function QivPinPad({
         <View style={[styles.top, { gap: metrics.headerGap, paddingTop: metrics.topPadding }]}>
           {showSteps ? <PinStepIndicator step={step} totalSteps={totalSteps} tokens={tokens} /> : null}
           <PinHeaderBadge badge={badge} compact={compact} size={metrics.badgeSize} tokens={tokens} />
-          <Text style={[styles.title, { fontSize: metrics.titleSize, color: tokens.textPrimary }]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { fontSize: metrics.titleSize, color: tokens.textPrimary }]}
+          >
             {title}
           </Text>
           <Text style={[styles.subtitle, { color: tokens.textSecondary }]}>{subtitle}</Text>
@@ -295,7 +299,7 @@ export function QivPinPad({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Use fingerprint"
-            accessibilityState={{ disabled: entry.busy }}
+            aria-disabled={entry.busy}
             disabled={entry.busy}
             onPress={onBiometric}
             style={[styles.biometricButton, entry.busy ? styles.faded : null]}
@@ -341,7 +345,7 @@ function PinKey({ label, size, disabled, tokens, onPress, onLongPress, children 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       onLongPress={onLongPress}
@@ -372,7 +376,7 @@ function SubmitKey({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Submit"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[
@@ -463,22 +467,19 @@ function PinDot({ filled, tokens }: { readonly filled: boolean; readonly tokens:
 }
 
 function PinStatusLine({ busy, message }: { readonly busy: boolean; readonly message: string | null }) {
-  if (busy) {
-    return (
-      <View style={styles.status}>
-        <ActivityIndicator size="small" color={QivColors.brandBlue} />
-      </View>
-    );
-  }
   return (
     <View style={styles.status}>
-      {message !== null ? (
-        <View style={styles.errorBox}>
-          <Text accessibilityRole="alert" style={styles.errorText}>
-            {message}
-          </Text>
-        </View>
-      ) : null}
+      {busy ? <ActivityIndicator size="small" color={QivColors.brandBlue} /> : null}
+      {/* A refused PIN must be heard at once; the spinner stays outside so a check is not read out. */}
+      <QivLiveRegion mode="assertive" testID="qiv-pin-status">
+        {!busy && message !== null ? (
+          <View style={styles.errorBox}>
+            <Text accessibilityRole="alert" style={styles.errorText}>
+              {message}
+            </Text>
+          </View>
+        ) : null}
+      </QivLiveRegion>
     </View>
   );
 }
@@ -556,7 +557,7 @@ const styles = StyleSheet.create({
   subtitle: { ...qivFont("regular"), fontSize: 14, lineHeight: 20, textAlign: "center", maxWidth: 320 },
   dots: { flexDirection: "row", gap: 14, paddingTop: 8 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 2 },
-  status: { height: STATUS_HEIGHT, alignItems: "center", justifyContent: "center" },
+  status: { minHeight: STATUS_HEIGHT, alignItems: "center", justifyContent: "center" },
   errorBox: {
     backgroundColor: withOpacity(QivColors.errorTint, 0.12),
     borderRadius: 10,

@@ -34,10 +34,12 @@ beforeEach(() => jest.useFakeTimers());
 describe("QivPinSetupScreen", () => {
   test("without biometrics the flow goes from confirm straight to success, and done runs onDone", async () => {
     const onDone = await renderSetup();
-    expect(screen.getByText("Protect your wallet")).toBeTruthy();
+    // Every step's title is its heading.
+    const heading = (name: string) => screen.getByRole("header", { name });
+    expect(heading("Protect your wallet")).toBeTruthy();
     await press("Set up PIN");
 
-    expect(screen.getByText("Create your PIN")).toBeTruthy();
+    expect(heading("Create your PIN")).toBeTruthy();
     // The introduction fades out under the new step, out of reach, and is gone after the fade.
     expect(screen.queryByText("Protect your wallet")).toBeNull();
     expect(screen.getByText("Protect your wallet", { includeHiddenElements: true })).toBeTruthy();
@@ -47,11 +49,11 @@ describe("QivPinSetupScreen", () => {
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     await enterPin("4826");
 
-    expect(screen.getByText("Confirm your PIN")).toBeTruthy();
+    expect(heading("Confirm your PIN")).toBeTruthy();
     expect(enteredCount()).toBe("0 of 6 digits entered");
     await enterPin("4826");
 
-    expect(screen.getByText("You're all set")).toBeTruthy();
+    expect(heading("You're all set")).toBeTruthy();
     expect(security.hasPin).toBe(true);
     expect(security.isUnlocked).toBe(true);
     await expect(security.verifyPin("4826")).resolves.toBe(true);

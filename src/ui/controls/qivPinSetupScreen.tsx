@@ -205,7 +205,9 @@ function MessageStep({ badge, badgeColor, title, body, extra, children }: Messag
     <View style={[styles.message, { paddingHorizontal: layout.horizontalPadding }]}>
       <View style={styles.messageBody}>
         <View style={[styles.badge, { backgroundColor: withOpacity(badgeColor, 0.14) }]}>{badge}</View>
-        <Text style={[styles.title, { color: tokens.textPrimary }]}>{title}</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: tokens.textPrimary }]}>
+          {title}
+        </Text>
         <Text style={[styles.body, { color: tokens.textSecondary }]}>{body}</Text>
         {extra}
       </View>

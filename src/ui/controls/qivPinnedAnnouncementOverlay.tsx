@@ -45,6 +45,8 @@ export function QivPinnedAnnouncementOverlay({ announcement }: QivPinnedAnnounce
       <ScrollView contentContainerStyle={styles.centre}>
         <View
           accessibilityRole="alert"
+          // Stays mounted when a newer notice replaces this one, so the new text is read out.
+          accessibilityLiveRegion="polite"
           style={[styles.card, { backgroundColor: tokens.surface, borderColor: colour }]}
         >
           <View style={styles.label}>

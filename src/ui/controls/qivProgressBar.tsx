@@ -16,7 +16,9 @@ export function QivProgressBar({ value, colour }: QivProgressBarProps) {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={known ? { min: 0, max: 100, now: Math.round(share * 100) } : undefined}
+      aria-valuemin={known ? 0 : undefined}
+      aria-valuemax={known ? 100 : undefined}
+      aria-valuenow={known ? Math.round(share * 100) : undefined}
       style={[styles.track, { backgroundColor: tokens.surfaceAlt }]}
     >
       <View

@@ -11,6 +11,7 @@ import { QivField } from "./components/qivField";
 import { QivLabel } from "./components/qivLabel";
 import { QivBottomSheet } from "./qivBottomSheet";
 import { QivFilterChips } from "./qivFilterChips";
+import { QivLiveRegion } from "./qivLiveRegion";
 import { showQivToast } from "./qivToast";
 import { useSheetRequest } from "./useSheetRequest";
 
@@ -110,11 +111,13 @@ function SaveAddressSheetBody({ book, request, onSaved }: SaveAddressSheetBodyPr
           ]}
         />
       </View>
-      {error !== null && (
-        <Text accessibilityRole="alert" style={[styles.error, qivFont("medium")]}>
-          {error}
-        </Text>
-      )}
+      <QivLiveRegion>
+        {error !== null && (
+          <Text accessibilityRole="alert" style={[styles.error, qivFont("medium")]}>
+            {error}
+          </Text>
+        )}
+      </QivLiveRegion>
       <QivPrimaryButton
         label={saving ? "Saving..." : texts.button}
         busy={saving}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { AccessibilityInfo } from "react-native";
 import { installPlatform } from "../../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory";
 import {
@@ -90,6 +91,25 @@ describe("floating notices", () => {
     act(() => showQivFloatingNotice("Swap is temporarily unavailable. It will return in a later update."));
     advance(4000);
     expect(screen.queryByText(/Swap is temporarily unavailable/)).toBeNull();
+  });
+});
+
+describe("announcements", () => {
+  // A new bar mounts for every message, and TalkBack does not read newly mounted live regions.
+  test.each([
+    ["a toast", () => showQivToast("Address copied"), "Address copied"],
+    ["an error", () => showQivError("Network error"), "Network error"],
+    [
+      "a notice with an action",
+      () => showQivFloatingNotice("Login required to continue.", { label: "Log in", onPress: jest.fn() }),
+      "Login required to continue.",
+    ],
+  ])("%s is announced once, with its text exactly as shown", (_, show, text) => {
+    const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibility");
+    renderThemed(<QivToastHost />);
+    announce.mockClear();
+    act(show);
+    expect(announce.mock.calls).toEqual([[text]]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from "react";
-import { StyleSheet, View } from "react-native";
+import { AccessibilityInfo, StyleSheet, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { platform, type TimerHandle } from "../../platform";
 import { QivFloatingNotice, type QivNoticeAction, type QivNoticeTone } from "./qivFloatingNotice";
@@ -53,6 +53,9 @@ function show(message: Omit<QivMessage, "id">, durationMs: number | null): void 
   cancelCloseTimer();
   const shown: QivMessage = { ...message, id: nextMessageId++ };
   setState({ ...state, message: shown });
+  // Each message mounts a new bar, which TalkBack's live regions do not read; the browser build
+  // ignores this call and announces the bar through its alert role instead.
+  AccessibilityInfo.announceForAccessibility(message.text);
   if (durationMs !== null) {
     closeTimer = platform().clock.setTimeout(() => {
       closeTimer = null;

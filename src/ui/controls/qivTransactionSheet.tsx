@@ -180,7 +180,7 @@ function TransactionSheetContent({ item, explorers, onClose }: SheetContentProps
 
         <Pressable
           accessibilityRole="link"
-          accessibilityState={{ disabled: explorer === undefined }}
+          aria-disabled={explorer === undefined}
           disabled={explorer === undefined}
           onPress={explorer === undefined ? undefined : () => void openExplorer(explorer)}
           style={styles.explorer}

@@ -18,6 +18,7 @@ import {
   type QivFieldProps,
   type QivIconName,
 } from "../controls/qivComponents";
+import { QivLiveRegion } from "../controls/qivLiveRegion";
 import { QivOtpCodeField } from "../controls/qivOtpCodeField";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
@@ -132,13 +133,16 @@ export function AuthLine({ text }: { readonly text: string }) {
   return <Text style={[styles.line, qivFont("regular"), { color: tokens.textSecondary }]}>{text}</Text>;
 }
 
-/** A failure shown in red under the form; nothing when there is none. */
+/** A failure shown in red under the form; nothing visible when there is none. */
 export function AuthErrorText({ text }: { readonly text: string | null }) {
-  if (text === null) return null;
   return (
-    <Text accessibilityRole="alert" style={[styles.error, qivFont("medium")]}>
-      {text}
-    </Text>
+    <QivLiveRegion>
+      {text !== null && (
+        <Text accessibilityRole="alert" style={[styles.error, qivFont("medium")]}>
+          {text}
+        </Text>
+      )}
+    </QivLiveRegion>
   );
 }
 
@@ -193,7 +197,7 @@ export function ResendCodeButton({ sending, cooldownSeconds, onResend, idleLabel
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       disabled={!active}
       onPress={onResend}
       hitSlop={8}

@@ -13,7 +13,8 @@ export function MarketsRefreshButton({ refreshing, onRefresh }: MarketsRefreshBu
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Refresh prices"
-      accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      aria-disabled={refreshing}
+      aria-busy={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
       hitSlop={4}

@@ -53,6 +53,7 @@ describe("QivAppUpdateScreen", () => {
     fireEvent.press(await screen.findByRole("button", { name: "Check again" }));
     expect(await screen.findByText("Could not check for updates")).toBeTruthy();
     expect(screen.getByText("ApiException: maintenance")).toBeTruthy();
+    expect(screen.getByRole("alert")).toHaveTextContent(/Could not check for updates.*maintenance/);
 
     const held = new Promise<void>((resolve) => (release = resolve));
     world.server.script({ [UPDATE_CHECK]: { heldUntil: held, json: { update: { latestBuild: 27 } } } });
@@ -100,6 +101,7 @@ describe("QivAppUpdateScreen", () => {
     fireEvent.press(await screen.findByRole("button", { name: "Download & install" }));
     expect(await screen.findByText("Install failed")).toBeTruthy();
     expect(screen.getByText("Exception: Download failed with status 404")).toBeTruthy();
+    expect(screen.getByRole("alert")).toHaveTextContent(/Install failed.*status 404/);
     expect(button("Download & install")).toBeEnabled();
   });
 

@@ -9,6 +9,7 @@ import {
   QivScreenHeader,
   QivSecondaryButton,
 } from "../controls/qivComponents";
+import { QivLiveRegion } from "../controls/qivLiveRegion";
 import { QivProgressBar } from "../controls/qivProgressBar";
 import { showQivToast } from "../controls/qivToast";
 import { qivFont } from "../theme/fonts";
@@ -91,11 +92,15 @@ export function QivAppUpdateScreen({ service, onBack }: QivAppUpdateScreenProps)
           )}
         </View>
 
+        {/* Failures appear inside regions that are already mounted, so TalkBack reads them out. */}
+        <QivLiveRegion>
+          {!checking && status?.error != null && (
+            <UpdateMessageCard tone="error" title="Could not check for updates" text={status.error} />
+          )}
+        </QivLiveRegion>
         {checking ? (
           <ActivityIndicator color={tokens.textPrimary} style={styles.spinner} />
-        ) : status === null ? null : status.error !== null ? (
-          <UpdateMessageCard tone="error" title="Could not check for updates" text={status.error} />
-        ) : status.hasUpdate ? (
+        ) : status === null || status.error !== null ? null : status.hasUpdate ? (
           <View style={styles.section}>
             <UpdateMessageCard
               tone="success"
@@ -122,9 +127,11 @@ export function QivAppUpdateScreen({ service, onBack }: QivAppUpdateScreenProps)
                 </Text>
               </View>
             )}
-            {download.error !== null && (
-              <UpdateMessageCard tone="error" title="Install failed" text={download.error} />
-            )}
+            <QivLiveRegion>
+              {download.error !== null && (
+                <UpdateMessageCard tone="error" title="Install failed" text={download.error} />
+              )}
+            </QivLiveRegion>
             <QivPrimaryButton
               label={download.downloading ? "Downloading…" : "Download & install"}
               onPress={download.downloading ? null : () => void downloadAndInstall()}

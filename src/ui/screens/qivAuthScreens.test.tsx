@@ -37,6 +37,15 @@ function fillLogin(email: string, password: string) {
 }
 
 describe("QivLandingScreen", () => {
+  test("the page is headed by the product name and shows no text beyond its buttons", async () => {
+    const harness = await startAuthHarness();
+    renderAuthScreen(harness.wallet, <QivLandingScreen onCreate={jest.fn()} onLogin={jest.fn()} />);
+    expect(screen.getAllByRole("header").map((header) => header.props.accessibilityLabel)).toEqual([
+      "QIV Wallet",
+    ]);
+    expect(screen.queryByText("QIV Wallet")).toBeNull();
+  });
+
   test("its two buttons lead to sign-up and to login", async () => {
     const harness = await startAuthHarness();
     const onCreate = jest.fn();

@@ -83,7 +83,7 @@ describe("QivForceUpdateScreen", () => {
     await openForced({}, { service: (real) => withOperations(real, { downloadApk }) });
     fireEvent.press(button("Update Now"));
     expect(await screen.findByText("46% downloaded")).toBeTruthy();
-    expect(screen.getByRole("progressbar").props.accessibilityValue).toMatchObject({ now: 46 });
+    expect(screen.getByRole("progressbar")).toHaveAccessibilityValue({ min: 0, max: 100, now: 46 });
   });
 
   test("a failed download shows its text in the error box and lets the user try again", async () => {
@@ -91,6 +91,7 @@ describe("QivForceUpdateScreen", () => {
     world.server.script({ [PACKAGE]: { status: 404 } });
     fireEvent.press(button("Update Now"));
     expect(await screen.findByText("Exception: Download failed with status 404")).toBeTruthy();
+    expect(screen.getByRole("alert")).toHaveTextContent("Exception: Download failed with status 404");
     expect(button("Update Now")).toBeEnabled();
     expect(world.device.installer.installed).toEqual([]);
   });

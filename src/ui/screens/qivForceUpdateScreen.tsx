@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { log } from "../../core/log";
 import type { AppUpdateStatus } from "../../models/appUpdateStatus";
 import { QivCard, QivIcon, QivPrimaryButton } from "../controls/qivComponents";
+import { QivLiveRegion } from "../controls/qivLiveRegion";
 import { QivProgressBar } from "../controls/qivProgressBar";
 import { QivTextButton } from "../controls/qivTextButton";
 import { showQivComingSoon } from "../controls/qivToast";
@@ -97,17 +98,24 @@ export function QivForceUpdateScreen({ status, onRecheck, service }: QivForceUpd
           </View>
         )}
 
-        {error !== null && (
-          <View
-            style={[
-              styles.errorBox,
-              styles.gap,
-              { backgroundColor: withOpacity(QivColors.errorTint, 0.12), borderColor: QivColors.destructive },
-            ]}
-          >
-            <Text style={[styles.body, qivFont("medium"), { color: QivColors.destructive }]}>{error}</Text>
-          </View>
-        )}
+        <QivLiveRegion>
+          {error !== null && (
+            <View
+              accessible
+              accessibilityRole="alert"
+              style={[
+                styles.errorBox,
+                styles.gap,
+                {
+                  backgroundColor: withOpacity(QivColors.errorTint, 0.12),
+                  borderColor: QivColors.destructive,
+                },
+              ]}
+            >
+              <Text style={[styles.body, qivFont("medium"), { color: QivColors.destructive }]}>{error}</Text>
+            </View>
+          )}
+        </QivLiveRegion>
 
         <View style={styles.gap}>
           <QivPrimaryButton

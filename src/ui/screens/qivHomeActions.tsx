@@ -67,7 +67,7 @@ function HomeActionCell({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={action.label}
-      accessibilityValue={blocked ? { text: "Locked" } : undefined}
+      aria-valuetext={blocked ? "Locked" : undefined}
       onPress={onPress}
       style={({ pressed }) => [
         styles.cell,

@@ -48,7 +48,7 @@ function SegmentSwitch({
           <Pressable
             key={tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(tab)}
             style={[styles.segment, isSelected && { backgroundColor: tokens.chipSelected }]}
           >

@@ -26,6 +26,8 @@ export function QivLandingScreen({ onCreate, onLogin }: QivLandingScreenProps) {
     <QivThemeScope tokens={darkTheme()}>
       <ImageBackground source={heroImage} resizeMode="cover" style={styles.hero}>
         <QivGradientFill id="qivLandingShade" stops={heroShade} />
+        {/* The photograph stands in for a title; readers get the product name as the page's heading. */}
+        <View accessible accessibilityRole="header" accessibilityLabel="QIV Wallet" style={styles.heading} />
         <View
           style={[
             styles.landingActions,
@@ -57,6 +59,7 @@ function GradientButton({ label, onPress }: { readonly label: string; readonly o
 
 const styles = StyleSheet.create({
   hero: { flex: 1, justifyContent: "flex-end", backgroundColor: "#000000" },
+  heading: { flex: 1 },
   landingActions: { gap: 12 },
   gradientButton: {
     alignSelf: "stretch",

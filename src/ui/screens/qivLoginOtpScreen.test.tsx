@@ -34,12 +34,13 @@ function renderCodeScreen(harness: AuthHarness) {
 
 const codeInput = () => screen.getByLabelText("Sign-in code");
 const boxes = [0, 1, 2, 3, 4, 5];
+// The boxes are drawn for the eye only; readers are kept away from them.
+const hidden = { includeHiddenElements: true } as const;
+const box = (index: number) => screen.getByTestId(`otp-box-${index}`, hidden);
 const boxText = (index: number) =>
-  (within(screen.getByTestId(`otp-box-${index}`)).queryByText(/./)?.props.children as string | undefined) ??
-  "";
+  (within(box(index)).queryByText(/./, hidden)?.props.children as string | undefined) ?? "";
 const shownCode = () => boxes.map(boxText).join("");
-const boxBorder = (index: number) =>
-  StyleSheet.flatten(screen.getByTestId(`otp-box-${index}`).props.style).borderColor as string;
+const boxBorder = (index: number) => StyleSheet.flatten(box(index).props.style).borderColor as string;
 const RED = "rgba(248, 113, 113, 1)";
 
 describe("QivLoginOtpScreen", () => {

@@ -43,11 +43,13 @@ export function QivUpdateAppSettingsRow({ service, onOpen }: QivUpdateAppSetting
     if (isOpen()) setRound((count) => count + 1);
   };
 
+  const version = local === null ? null : `v${local.version}`;
   return (
     <QivSettingsRow
       icon="download"
       label="Update App"
       onPress={() => void open()}
+      trailingLabel={[hasUpdate ? "New" : null, version].filter((part) => part !== null).join(", ")}
       trailing={
         <View style={styles.end}>
           {hasUpdate && (
@@ -55,9 +57,9 @@ export function QivUpdateAppSettingsRow({ service, onOpen }: QivUpdateAppSetting
               <Text style={[styles.badgeText, qivFont("bold"), { color: QivColors.success }]}>New</Text>
             </View>
           )}
-          {local !== null && (
+          {version !== null && (
             <Text style={[styles.version, qivFont("medium"), { color: tokens.textSecondary }]}>
-              {`v${local.version}`}
+              {version}
             </Text>
           )}
           <QivIcon name="chevR" size={18} color={tokens.textFaint} />

@@ -32,7 +32,8 @@ export function QivButtonFrame({ label, onPress, busy, hitSlop, style, children 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={busy === undefined ? { disabled } : { disabled: inert, busy }}
+      aria-disabled={inert}
+      aria-busy={busy}
       disabled={inert}
       onPress={onPress ?? undefined}
       hitSlop={hitSlop}

@@ -16,6 +16,14 @@ export interface QivSettingsRowProps {
   readonly destructive?: boolean;
   /** Replaces the chevron (unless the row is marked soon). */
   readonly trailing?: ReactNode;
+  /** What `trailing` shows, in words: the row's accessible name carries it after the label. */
+  readonly trailingLabel?: string;
+}
+
+/** The row's accessible name: everything it shows, not only its label. */
+function settingsRowName(label: string, soon: boolean, trailingLabel: string | undefined): string {
+  const end = soon ? "Soon" : trailingLabel;
+  return end === undefined || end === "" ? label : `${label}, ${end}`;
 }
 
 export function QivSettingsRow({
@@ -25,6 +33,7 @@ export function QivSettingsRow({
   soon = false,
   destructive = false,
   trailing,
+  trailingLabel,
 }: QivSettingsRowProps) {
   const tokens = useQivTokens();
   const tone = destructive ? QivColors.destructive : tokens.textPrimary;
@@ -44,7 +53,7 @@ export function QivSettingsRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={settingsRowName(label, soon, trailingLabel)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -83,7 +83,7 @@ describe("rows", () => {
     const harness = await signedInHarness();
     const callbacks = renderProfile(harness);
     for (const step of path) await press(step);
-    const row = button(label);
+    const row = button(`${label}, Soon`);
     expect(within(row).getByText("Soon")).toBeTruthy();
     await act(async () => fireEvent.press(row));
 

@@ -1,6 +1,7 @@
 import { Fragment } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { CoinLogo, QivCard, QivIcon, QivPrimaryButton } from "../../controls/qivComponents";
+import { QivLiveRegion } from "../../controls/qivLiveRegion";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
 import { FlowPage } from "../flowPage";
@@ -31,19 +32,21 @@ export function SendReview({ figures, error, busy, onBack, onConfirm }: SendRevi
         />
       }
     >
-      {error !== null && (
-        <View
-          accessible
-          accessibilityRole="alert"
-          style={[
-            styles.error,
-            { backgroundColor: withOpacity(QivColors.errorTint, 0.12), borderColor: QivColors.errorTint },
-          ]}
-        >
-          <QivIcon name="alert" size={18} color={QivColors.errorTint} />
-          <Text style={[styles.errorText, qivFont("medium"), { color: QivColors.errorTint }]}>{error}</Text>
-        </View>
-      )}
+      <QivLiveRegion>
+        {error !== null && (
+          <View
+            accessible
+            accessibilityRole="alert"
+            style={[
+              styles.error,
+              { backgroundColor: withOpacity(QivColors.errorTint, 0.12), borderColor: QivColors.errorTint },
+            ]}
+          >
+            <QivIcon name="alert" size={18} color={QivColors.errorTint} />
+            <Text style={[styles.errorText, qivFont("medium"), { color: QivColors.errorTint }]}>{error}</Text>
+          </View>
+        )}
+      </QivLiveRegion>
       <View style={styles.head}>
         <CoinLogo symbol={figures.symbol} size={56} />
         <Text style={[styles.usd, qivFont("extraBold"), { color: tokens.textPrimary }]}>

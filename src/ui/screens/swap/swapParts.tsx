@@ -51,7 +51,7 @@ function Chip({
     <QivChip
       accessibilityRole="radio"
       accessibilityLabel={`${side} ${label}`}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       label={label}
       selected={selected}
       icon={icon}

@@ -18,7 +18,13 @@ export function UpdateMessageCard({ tone, title, text }: UpdateMessageCardProps)
     tone === "success" ? QivColors.success : tone === "error" ? QivColors.destructive : tokens.accent;
   return (
     <QivCard padding={16}>
-      <View style={styles.row} testID={`update-message-${tone}`}>
+      <View
+        style={styles.row}
+        testID={`update-message-${tone}`}
+        // A failure is read out as one alert; the owner keeps it inside a live region.
+        accessible={tone === "error" || undefined}
+        accessibilityRole={tone === "error" ? "alert" : undefined}
+      >
         <QivIcon name={tone === "error" ? "alert" : "check"} size={22} color={colour} />
         <View style={styles.texts}>
           <Text style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}>{title}</Text>
