@@ -14,6 +14,8 @@ import { HomeActionGrid, type HomeActionCallbacks } from "./qivHomeActions";
 
 const OWNER = "QivHomeScreen";
 const TIP_ORANGE = "#F97316";
+/** Around a 16-unit icon: a 44-unit target, the least a finger reliably hits. */
+const ICON_TAP_SLOP = 14;
 
 export interface QivHomeScreenProps extends HomeActionCallbacks {
   readonly onAnnouncements: () => void;
@@ -93,7 +95,7 @@ function HomeTotal({ onSupport }: { readonly onSupport: () => void }) {
           accessibilityRole="button"
           accessibilityLabel={visible ? "Hide balances" : "Show balances"}
           onPress={() => wallet.toggleBalanceVisible()}
-          hitSlop={8}
+          hitSlop={ICON_TAP_SLOP}
         >
           <QivIcon name={visible ? "eye" : "eyeOff"} size={16} color={tokens.textMuted} />
         </Pressable>
@@ -141,7 +143,7 @@ function TipCard() {
         accessibilityRole="button"
         accessibilityLabel="Close tip"
         onPress={() => setShown(false)}
-        hitSlop={8}
+        hitSlop={ICON_TAP_SLOP}
       >
         <QivIcon name="x" size={16} color={tokens.textMuted} />
       </Pressable>
