@@ -23,6 +23,9 @@ describe("ApiException.describe", () => {
     [null, "needs_a_space", "Fallback", "Fallback"],
     ["Invalid_Credentials", null, undefined, "Invalid Credentials"],
     ["constructor", null, undefined, "constructor"],
+    ["_", null, "Login failed", "Login failed"],
+    ["__", "_", undefined, "Request failed"],
+    ["_rate_limited_", null, undefined, "rate limited"],
   ])("error %p, message %p, fallback %p gives %p", (error, message, fallback, expected) => {
     expect(ApiException.describe(error, message, fallback === undefined ? {} : { fallback })).toBe(expected);
   });

@@ -104,8 +104,9 @@ export class ApiException extends Error {
     const fromMessage = sentenceFor(m);
     if (fromMessage !== undefined) return fromMessage;
     if (m.length > 0 && m !== "request_failed" && !m.includes("_")) return m;
-    if (e.length === 0) return fallback;
-    return e.replaceAll("_", " ");
+    // A code of underscores alone ("_", "__") reads as nothing: the fallback speaks instead.
+    const spoken = e.replaceAll("_", " ").trim();
+    return spoken.length === 0 ? fallback : spoken;
   }
 }
 
