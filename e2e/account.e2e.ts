@@ -1,6 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import { SandboxControl } from "./sandboxControl";
-import { button, field, PIN, setUpPinAndEnter, signUpAndVerify, START_TIMEOUT } from "./journeySteps";
+import {
+  button,
+  field,
+  PIN,
+  pixelsOf,
+  setUpPinAndEnter,
+  signUpAndVerify,
+  START_TIMEOUT,
+} from "./journeySteps";
 
 test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
@@ -215,6 +223,9 @@ test("the about page stacks the agreement and the policy over the profile, and b
   await button(page, "About Us").click();
   await expect(page.getByRole("heading", { name: "About Us" })).toBeVisible();
   await expect(page.getByText("v1.0.0 (1)")).toBeVisible();
+  // The brand's blues over the tile's slate: the tile's gradient must not cover the mark.
+  const brandBlue = (red: number, _green: number, blue: number) => blue > 180 && red < 150;
+  expect(await pixelsOf(page.getByRole("img", { name: "QIV Wallet" }), brandBlue)).toBeGreaterThan(20);
   await page.screenshot({ path: testInfo.outputPath("about.png") });
 
   await button(page, "User Agreement").click();

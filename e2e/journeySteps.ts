@@ -1,4 +1,5 @@
-import { expect, type Browser, type Page } from "@playwright/test";
+import { expect, type Browser, type Locator, type Page } from "@playwright/test";
+import { PNG } from "pngjs";
 import type { SandboxControl } from "./sandboxControl";
 
 // The sandbox answers in well under a second; the first page load also runs the start-up stages.
@@ -7,6 +8,22 @@ export const PIN = "482615";
 
 export const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 export const field = (page: Page, name: string) => page.getByLabel(name, { exact: true });
+
+/**
+ * How many pixels on the screen where `target` lies are of `colour`: tells a mark drawn over its
+ * fill from one the fill covers, which the page's structure alone does not.
+ */
+export async function pixelsOf(
+  target: Locator,
+  colour: (red: number, green: number, blue: number) => boolean,
+): Promise<number> {
+  const { data } = PNG.sync.read(await target.screenshot());
+  let count = 0;
+  for (let at = 0; at < data.length; at += 4) {
+    if (colour(data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0)) count += 1;
+  }
+  return count;
+}
 
 /** A page in a browser profile of its own: no cookies, no stored session, no PIN, as on a new device. */
 export async function freshDevice(browser: Browser, baseURL: string | undefined): Promise<Page> {

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { button, START_TIMEOUT, setUpPinAndEnter, signUpAndVerify } from "./journeySteps";
+import { button, pixelsOf, START_TIMEOUT, setUpPinAndEnter, signUpAndVerify } from "./journeySteps";
 import { SandboxControl, setUpdatePolicy } from "./sandboxControl";
 
 // The web build reports build 1 of version 1.0.0, as an Android build of the same configuration would.
@@ -83,6 +83,9 @@ test("the profile's update row marks a newer build and its page shows Update ava
   await expect(page.getByText("Update available")).toBeVisible();
   await expect(page.getByText("Latest version v1.2.0 (3) is ready to install.")).toBeVisible();
   await expect(page.getByText("Faster prices.")).toBeVisible();
+  // The badge's white arrow, drawn over its blue gradient rather than under it.
+  const white = (red: number, green: number, blue: number) => Math.min(red, green, blue) > 220;
+  expect(await pixelsOf(page.getByTestId("qiv-icon-download").first(), white)).toBeGreaterThan(20);
 
   await button(page, "Back").click();
   await expect(row).toBeVisible();

@@ -14,8 +14,9 @@ interface LogoSvgProps {
   readonly children?: ReactNode;
 }
 
-// A laid-out view never shrinks below its size; the page's own element would.
-const unshrinking = { flexShrink: 0 } as const;
+// Like a laid-out view, the mark never shrinks below its size and is positioned, so a fill laid
+// beneath it (placed absolutely, first among its siblings) stays beneath it as on Android.
+const likeAView = { flexShrink: 0, position: "relative" } as const;
 
 export function LogoSvg({ width, height, viewBox, accessibilityLabel, testID, children }: LogoSvgProps) {
   return (
@@ -26,7 +27,7 @@ export function LogoSvg({ width, height, viewBox, accessibilityLabel, testID, ch
       role="img"
       aria-label={accessibilityLabel}
       data-testid={testID}
-      style={unshrinking}
+      style={likeAView}
     >
       {children}
     </svg>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
-import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import type { AppUpdateStatus } from "../../models/appUpdateStatus";
 import {
   QivCard,
@@ -9,6 +8,7 @@ import {
   QivScreenHeader,
   QivSecondaryButton,
 } from "../controls/qivComponents";
+import { QivGradientFill } from "../controls/qivGradientFill";
 import { QivLiveRegion } from "../controls/qivLiveRegion";
 import { QivProgressBar } from "../controls/qivProgressBar";
 import { showQivToast } from "../controls/qivToast";
@@ -159,19 +159,16 @@ export function QivAppUpdateScreen({ service, onBack }: QivAppUpdateScreenProps)
   );
 }
 
+const badgeStops = [
+  { offset: 0, color: QivColors.brandGradientLight },
+  { offset: 1, color: QivColors.brandGradientDeep },
+];
+
 /** The rounded square with the blue gradient and the white download arrow. */
 function AppBadge() {
   return (
     <View style={styles.badge}>
-      <Svg width={72} height={72} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id="qivUpdateBadge" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={QivColors.brandGradientLight} />
-            <Stop offset="1" stopColor={QivColors.brandGradientDeep} />
-          </LinearGradient>
-        </Defs>
-        <Rect width={72} height={72} rx={20} fill="url(#qivUpdateBadge)" />
-      </Svg>
+      <QivGradientFill id="qivUpdateBadge" stops={badgeStops} diagonal />
       <QivIcon name="download" size={34} color="#FFFFFF" />
     </View>
   );
@@ -181,7 +178,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 32, gap: 16 },
   identity: { alignItems: "center", marginTop: 8 },
-  badge: { width: 72, height: 72, alignItems: "center", justifyContent: "center" },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    overflow: "hidden",
+    alignItems: "center",
+    justifyContent: "center",
+  },
   appName: { marginTop: 12, fontSize: 20 },
   installed: { marginTop: 4, fontSize: 13 },
   spinner: { marginTop: 24 },
