@@ -36,6 +36,14 @@ test("receive USDT on TRC20: the address, its on-screen QR code and the download
   const address = await openTronDeposit(page);
   expect(address).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
   await expect(page.getByText(address, { exact: true })).toBeVisible();
+  // On a narrow phone the address wraps inside its box, the copy action beside it: the box is as
+  // wide as the download button beneath it.
+  await page.setViewportSize({ width: 360, height: 640 });
+  const copy = await button(page, "Copy address").boundingBox();
+  const below = await button(page, "Download QR").boundingBox();
+  expect((copy?.x ?? Infinity) + (copy?.width ?? 0)).toBeLessThanOrEqual(
+    (below?.x ?? 0) + (below?.width ?? 0),
+  );
 
   const onScreen = await page.getByRole("img", { name: `QR code of ${address}` }).screenshot();
   expect(decode(onScreen)).toBe(address);

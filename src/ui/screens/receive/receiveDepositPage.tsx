@@ -6,6 +6,7 @@ import { QivQrCode } from "../../controls/qivQrCode";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
 import { useQivLayout } from "../../theme/qivLayout";
+import { unbrokenTextStyle } from "../../theme/unbrokenTextStyle";
 import { FlowPage } from "../flowPage";
 import { ReceiveOutlinedButton } from "./receiveOutlinedButton";
 import { depositTitleFor, RECEIVE_FEATURES, RECEIVE_TEXTS, receiveTitleFor } from "./receiveRules";
@@ -136,7 +137,10 @@ function AddressPanel({
             {RECEIVE_TEXTS.addressLabel}
           </Text>
           <View style={[box, styles.addressRow]}>
-            <Text selectable style={[styles.address, qivFont("bold"), { color: tokens.textPrimary }]}>
+            <Text
+              selectable
+              style={[styles.address, unbrokenTextStyle, qivFont("bold"), { color: tokens.textPrimary }]}
+            >
               {address}
             </Text>
             <Pressable
