@@ -144,3 +144,15 @@ test("a reset for an unknown e-mail gets the same answer as a known one, and no 
   await expect(page.getByRole("heading", { name: "Create new password" })).toBeVisible();
   expect(await sandbox.outbox("nobody@example.com")).toHaveLength(0);
 });
+
+test("a focused field is ringed once, by its own rounded box", async ({ page }) => {
+  await openLanding(page);
+  await button(page, "Log in to Existing Wallet").click();
+  const email = field(page, "Email");
+  await email.focus();
+  const rings = await email.evaluate((input) => ({
+    input: getComputedStyle(input).outlineWidth,
+    box: input.parentElement === null ? null : getComputedStyle(input.parentElement).borderTopColor,
+  }));
+  expect(rings).toEqual({ input: "0px", box: "rgb(45, 168, 255)" });
+});

@@ -108,6 +108,8 @@ export function QivField({
 const styles = StyleSheet.create({
   column: { gap: 8 },
   box: { flexDirection: "row", alignItems: "center", borderWidth: 1, borderRadius: 14, minHeight: 52 },
-  input: { flex: 1, fontSize: 15, paddingHorizontal: 16, paddingVertical: 14 },
+  // The box shows the focus; a browser would also ring the input itself, a square inside the box's
+  // rounded border and short of the password's eye.
+  input: { flex: 1, fontSize: 15, paddingHorizontal: 16, paddingVertical: 14, outlineWidth: 0 },
   toggle: { paddingHorizontal: 14, paddingVertical: 12 },
 });
