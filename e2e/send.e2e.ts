@@ -41,6 +41,13 @@ test("send USDT on TRON: review, PIN, the timeline to Sent with a txid, then the
     0,
   );
   await expect(button(page, "Copy TXID")).toBeVisible();
+  // On a narrow phone each shortened value keeps to one line, as the one-word type beside it.
+  await page.setViewportSize({ width: 360, height: 640 });
+  const lineHeight = (await page.getByText("Type", { exact: true }).boundingBox())?.height ?? 0;
+  for (const copy of ["Copy Withdrawal address", "Copy TXID"]) {
+    const value = button(page, copy).locator("xpath=preceding-sibling::*[1]");
+    expect((await value.boundingBox())?.height ?? Infinity).toBeLessThan(lineHeight * 1.5);
+  }
 
   await button(page, "Done").click();
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();

@@ -258,9 +258,19 @@ const styles = StyleSheet.create({
   stageGap: { paddingBottom: 22 },
   stageLabel: { fontSize: 14 },
   details: { gap: 12 },
-  detailRow: { flexDirection: "row", alignItems: "center" },
-  detailLabel: { width: 130, fontSize: 13 },
-  detailValue: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "flex-end", gap: 6 },
+  detailRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  // On a narrow phone the label gives way rather than the value: a shortened address or txid
+  // broken over two lines strands its "…" at the end of the first.
+  detailLabel: { width: 130, flexShrink: 1, fontSize: 13 },
+  detailValue: {
+    flexGrow: 1,
+    flexShrink: 0,
+    maxWidth: "72%",
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "flex-end",
+    gap: 6,
+  },
   detailText: { fontSize: 13, flexShrink: 1, textAlign: "right" },
   mono: { fontFamily: "monospace" },
   outlined: { borderWidth: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 18 },
