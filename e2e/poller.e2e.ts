@@ -43,6 +43,13 @@ test("a popup posted on the server appears as the in-app banner within one popup
   const banner = page.getByRole("alert").filter({ hasText: title });
   await expect(banner).toBeVisible();
   await expect(banner).toContainText("Your USDT has arrived.");
+  // A message shown meanwhile goes below the banner rather than over its text and close button.
+  await page.getByRole("tab", { name: "Profile", exact: true }).click();
+  await page.getByRole("button", { name: /^Wallet Guide/ }).click();
+  const notice = page.getByRole("alert").filter({ hasText: "Wallet guide — coming soon" });
+  await expect(notice).toBeVisible();
+  const [above, below] = [await banner.boundingBox(), await notice.boundingBox()];
+  expect(below?.y ?? 0).toBeGreaterThanOrEqual((above?.y ?? Infinity) + (above?.height ?? 0));
 
   await button(page, "Close notification").click();
   await expect(banner).toHaveCount(0);

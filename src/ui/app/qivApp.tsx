@@ -34,7 +34,12 @@ import {
   type QivStack,
   type WalletAction,
 } from "../navigation/rootRules";
-import { QivToastHost, showQivFloatingNotice, showQivSurfaceNotice } from "../controls/qivToast";
+import {
+  QivToastHost,
+  setQivBannerBottom,
+  showQivFloatingNotice,
+  showQivSurfaceNotice,
+} from "../controls/qivToast";
 import { useQivLayout } from "../theme/qivLayout";
 import { QivStatusBar } from "./qivStatusBar";
 import { darkTheme, lightTheme, QivThemeScope, useQivTokens } from "../theme/qivTokens";
@@ -270,6 +275,9 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
       <View
         accessibilityLiveRegion="polite"
         pointerEvents="box-none"
+        onLayout={({ nativeEvent: { layout } }) =>
+          setQivBannerBottom(layout.height > 0 ? layout.y + layout.height : 0)
+        }
         style={[styles.banner, { top: topInset + 8, left: horizontalPadding, right: horizontalPadding }]}
       >
         {popup !== null && pinned === null && (

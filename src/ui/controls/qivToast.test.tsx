@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { AccessibilityInfo } from "react-native";
+import { AccessibilityInfo, StyleSheet } from "react-native";
 import { installPlatform } from "../../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory";
 import {
   cleanQivErrorText,
   hideQivMessages,
+  MESSAGE_TOP_OFFSET,
   QivToastHost,
+  setQivBannerBottom,
   showQivComingSoon,
   showQivError,
   showQivFloatingNotice,
@@ -126,5 +128,23 @@ describe("hosts", () => {
 
     rerender(<QivToastHost key="root" />);
     expect(screen.getAllByText("PIN updated")).toHaveLength(1);
+  });
+
+  test("a message goes below a popup banner that reaches past its place, and back once the banner is gone", () => {
+    renderThemed(<QivToastHost />);
+    act(() => showQivToast("Address copied"));
+    const areaTop = (): unknown => {
+      let node = screen.getByTestId("qiv-notice").parent;
+      while (node !== null && StyleSheet.flatten(node.props.style)?.position !== "absolute")
+        node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.top;
+    };
+    expect(areaTop()).toBe(MESSAGE_TOP_OFFSET);
+    act(() => setQivBannerBottom(40)); // a banner ending above the message's place moves nothing
+    expect(areaTop()).toBe(MESSAGE_TOP_OFFSET);
+    act(() => setQivBannerBottom(150));
+    expect(areaTop()).toBe(158);
+    act(() => setQivBannerBottom(0));
+    expect(areaTop()).toBe(MESSAGE_TOP_OFFSET);
   });
 });

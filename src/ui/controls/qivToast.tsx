@@ -19,6 +19,8 @@ interface MessageAreaState {
   readonly message: QivMessage | null;
   /** Hosts in mount order; only the last one draws, so a sheet's host covers the root's. */
   readonly hosts: readonly number[];
+  /** Where the popup banner at the top of the window ends; 0 without one. */
+  readonly bannerBottom: number;
 }
 
 /**
@@ -27,10 +29,13 @@ interface MessageAreaState {
  */
 export const MESSAGE_TOP_OFFSET = 72;
 
+/** The space between a popup banner and a message shown below it. */
+const BELOW_BANNER_GAP = 8;
+
 const toastDurationMs = 4000;
 const errorDurationMs = 5000;
 
-let state: MessageAreaState = { message: null, hosts: [] };
+let state: MessageAreaState = { message: null, hosts: [], bannerBottom: 0 };
 let nextMessageId = 1;
 let nextHostId = 1;
 let closeTimer: TimerHandle | null = null;
@@ -62,6 +67,14 @@ function show(message: Omit<QivMessage, "id">, durationMs: number | null): void 
       if (state.message?.id === shown.id) setState({ ...state, message: null });
     }, durationMs);
   }
+}
+
+/**
+ * The root reports where its popup banner ends (0 once it is gone), so a message shown meanwhile
+ * goes below the banner rather than over its text and close button.
+ */
+export function setQivBannerBottom(bottom: number): void {
+  if (state.bannerBottom !== bottom) setState({ ...state, bannerBottom: bottom });
 }
 
 /** Removes the shown message, if any. */
@@ -149,7 +162,11 @@ export function QivToastHost() {
       pointerEvents={message.action === null ? "none" : "box-none"}
       style={[
         styles.area,
-        { left: horizontalPadding, right: horizontalPadding, top: topInset + MESSAGE_TOP_OFFSET },
+        {
+          left: horizontalPadding,
+          right: horizontalPadding,
+          top: Math.max(topInset + MESSAGE_TOP_OFFSET, current.bannerBottom + BELOW_BANNER_GAP),
+        },
       ]}
     >
       <QivFloatingNotice
