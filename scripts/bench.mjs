@@ -12,7 +12,9 @@ import { figureTable, readFigures, recordFigure, withinBudget } from "./benchTab
 import { findChromium } from "./findChromium.mjs";
 
 const BUNDLE_BUDGET = 2.5;
-const FORBIDDEN_ON_START_PATH = [/canvaskit/i, /react-native-skia/i];
+// The SVG library is known by a message of its own: in the browser the app draws with the page's
+// SVG elements, and only the QR code, on a later screen, needs the library.
+const FORBIDDEN_ON_START_PATH = [/canvaskit/i, /react-native-skia/i, /\[RNSVG\]/];
 // The browser benches' app sandbox listens here, the empty-screens build's on the next port and
 // the blank app's on the one after.
 const BENCH_PORT = process.env.BENCH_SANDBOX_PORT ?? "19371";
@@ -63,7 +65,7 @@ function benchBundle(blankDir, appDir) {
     value: heavy.length,
     budget: 0,
     unit: "modules",
-    detail: heavy.length === 0 ? "no Skia, no CanvasKit" : heavy.join(", "),
+    detail: heavy.length === 0 ? "no Skia, no CanvasKit, no SVG library" : heavy.join(", "),
   });
 }
 

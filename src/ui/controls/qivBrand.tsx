@@ -1,7 +1,7 @@
 import { memo, useId, useMemo } from "react";
 import { logoDesignSize, paintQivLogoMark } from "../../core/artwork/logoGeometry";
 import { SvgLogoRecorder } from "../../core/artwork/svgLogoRecorder";
-import { LogoDefs, LogoGradient, LogoGroup, LogoPath, LogoStop, LogoSvg } from "./logoElements";
+import { Defs, G, LinearGradient, Path, Stop, Svg } from "../icons/svgElements";
 
 export interface QivLogoProps {
   readonly size: number;
@@ -21,7 +21,7 @@ export const QivLogo = memo(function QivLogo({ size, stroke }: QivLogoProps) {
     return recorder.paints;
   }, [stroke]);
   return (
-    <LogoSvg
+    <Svg
       width={size}
       height={size}
       viewBox={`0 0 ${logoDesignSize} ${logoDesignSize}`}
@@ -30,10 +30,10 @@ export const QivLogo = memo(function QivLogo({ size, stroke }: QivLogoProps) {
       accessibilityLabel="QIV Wallet"
       testID="qiv-logo"
     >
-      <LogoDefs>
+      <Defs>
         {paints.map((paint, index) =>
           paint.kind === "stroke" ? (
-            <LogoGradient
+            <LinearGradient
               key={index}
               id={`${gradientId}s${index}`}
               gradientUnits="userSpaceOnUse"
@@ -43,18 +43,18 @@ export const QivLogo = memo(function QivLogo({ size, stroke }: QivLogoProps) {
               y2={paint.gradient.end.y}
             >
               {paint.gradient.stops.map((stop) => (
-                <LogoStop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+                <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
               ))}
-            </LogoGradient>
+            </LinearGradient>
           ) : null,
         )}
-      </LogoDefs>
+      </Defs>
       {paints.map((paint, index) => (
-        <LogoGroup key={index} transform={paint.transform}>
+        <G key={index} transform={paint.transform}>
           {paint.kind === "fill" ? (
-            <LogoPath d={paint.d} fill={paint.color} />
+            <Path d={paint.d} fill={paint.color} />
           ) : (
-            <LogoPath
+            <Path
               d={paint.d}
               fill="none"
               stroke={`url(#${gradientId}s${index})`}
@@ -63,8 +63,8 @@ export const QivLogo = memo(function QivLogo({ size, stroke }: QivLogoProps) {
               strokeLinejoin="round"
             />
           )}
-        </LogoGroup>
+        </G>
       ))}
-    </LogoSvg>
+    </Svg>
   );
 });

@@ -1,6 +1,5 @@
 import { memo } from "react";
-import { StyleSheet } from "react-native";
-import Svg, { Path } from "react-native-svg";
+import { Path, Svg } from "./svgElements";
 import { useQivTokens } from "../theme/qivTokens";
 import { decorativeSvgProps } from "./decorativeSvgProps";
 import { qivIconPaths, type QivIconName } from "./qivIconPaths";
@@ -16,13 +15,7 @@ export interface QivIconProps {
 export const QivIcon = memo(function QivIcon({ name, size, color }: QivIconProps) {
   const tokens = useQivTokens();
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={styles.icon}
-      {...decorativeSvgProps(`qiv-icon-${name}`)}
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorativeSvgProps(`qiv-icon-${name}`)}>
       {qivIconPaths[name].map((d) => (
         <Path
           key={d}
@@ -36,10 +29,4 @@ export const QivIcon = memo(function QivIcon({ name, size, color }: QivIconProps
       ))}
     </Svg>
   );
-});
-
-const styles = StyleSheet.create({
-  // Positioned as every view is: in the browser an SVG element is not, and a gradient fill laid
-  // beneath the icon (placed absolutely, first among its siblings) would be drawn over it.
-  icon: { position: "relative" },
 });

@@ -1,10 +1,10 @@
 import { memo, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
-import Svg, { Circle, Path } from "react-native-svg";
 import { coinArt, type VectorCoinSymbol } from "../../../core/artwork/coinArt";
 import { coinLogoSource, coinMonogram, networkCoin, networkColor } from "../../coins/coinRules";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, withOpacity } from "../../theme/qivTokens";
+import { Circle, Path, Svg } from "../../icons/svgElements";
 import renderBitmap from "../../../../assets/coins/RENDER.png";
 
 export interface CoinLogoProps {
