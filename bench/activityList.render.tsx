@@ -11,6 +11,7 @@ import { recordFigure } from "./results";
 const BUDGET = 1.2;
 const FEW = 1_000;
 const MANY = 10_000;
+const RUNS = 31;
 
 // No layout engine runs under Jest, and a list that measures no size draws every row: the list's
 // window and its rows are given the sizes a phone would report.
@@ -60,14 +61,14 @@ test(`activity list first render: ${MANY} items vs ${FEW}`, async () => {
   expect(rows).toBeGreaterThan(5);
   expect(rows).toBeLessThan(60);
 
-  const ratio = measureRatio(firstRender(few), firstRender(many), 15);
+  const ratio = measureRatio(firstRender(few), firstRender(many), { runs: RUNS, keep: "median" });
   logs.stop();
   recordFigure({
     name: "activity list first render",
     value: ratio,
     budget: BUDGET,
     unit: "x",
-    detail: `${MANY} items against ${FEW}`,
+    detail: `${MANY} items against ${FEW}, medians of ${RUNS} alternating renders`,
   });
   expect(ratio).toBeLessThanOrEqual(BUDGET);
 });

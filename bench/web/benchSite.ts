@@ -127,12 +127,6 @@ export async function drawnAt(page: Page): Promise<number> {
   return (await probeState(page)).drawnAt ?? Number.NaN;
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 /** The sandbox's control API, as a journey uses it. */
 export async function control(
   site: BenchSite,

@@ -1,6 +1,7 @@
 import type { Browser } from "@playwright/test";
 import { recordFigure } from "../results";
-import { drawnAt, freshContext, median, probePage, type BenchSites } from "./benchSite";
+import { median } from "../measure";
+import { drawnAt, freshContext, probePage, type BenchSites } from "./benchSite";
 import type { DrawWatch } from "./pageProbe";
 
 const BUDGET = 1.5;

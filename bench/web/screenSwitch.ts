@@ -1,9 +1,9 @@
 import type { Browser, Page } from "@playwright/test";
+import { median } from "../measure";
 import { recordFigure } from "../results";
 import {
   drawnAt,
   freshContext,
-  median,
   probePage,
   probeState,
   signUpToHome,
