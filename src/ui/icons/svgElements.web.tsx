@@ -9,10 +9,10 @@ interface SvgProps {
   readonly width: number;
   readonly height: number;
   readonly viewBox: string;
+  /** False for decoration (the control around the drawing carries its name): hidden from readers. */
+  readonly accessible?: boolean;
   readonly accessibilityRole?: "image";
   readonly accessibilityLabel?: string;
-  /** Decoration: the control around the drawing carries its name. */
-  readonly "aria-hidden"?: boolean;
   readonly testID?: string;
   readonly children?: ReactNode;
 }
@@ -25,9 +25,9 @@ export function Svg({
   width,
   height,
   viewBox,
+  accessible,
   accessibilityRole,
   accessibilityLabel,
-  "aria-hidden": decoration,
   testID,
   children,
 }: SvgProps) {
@@ -38,7 +38,7 @@ export function Svg({
       viewBox={viewBox}
       role={accessibilityRole === "image" ? "img" : undefined}
       aria-label={accessibilityLabel}
-      aria-hidden={decoration}
+      aria-hidden={accessible === false ? true : undefined}
       data-testid={testID}
       style={likeAView}
     >
