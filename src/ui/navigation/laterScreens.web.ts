@@ -1,18 +1,10 @@
-import { lazy, type FunctionComponent } from "react";
+import { chunkComponents } from "../hooks/chunkComponents";
 import type * as Later from "./laterScreenSet";
-
-type LaterScreens = typeof Later;
 
 // Screens off the start path come as one chunk of their own, fetched when the first of them is
 // shown: one chunk, so the parts they share stay out of the bundle the first screen waits for.
 // The route's Suspense boundary draws nothing meanwhile.
-const loadLater = () => import("./laterScreenSet");
-
-/** The screen `name` of the later chunk, with the props it declares. */
-function later<K extends keyof LaterScreens>(name: K): LaterScreens[K] {
-  const load = async () => ({ default: (await loadLater())[name] as unknown as FunctionComponent<object> });
-  return lazy(load) as unknown as LaterScreens[K];
-}
+const later = chunkComponents<typeof Later>(() => import("./laterScreenSet")).component;
 
 export const QivLoginScreen = later("QivLoginScreen");
 export const QivSignupScreen = later("QivSignupScreen");

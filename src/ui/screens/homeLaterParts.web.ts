@@ -1,4 +1,4 @@
-import { lazy, type FunctionComponent } from "react";
+import { chunkComponents } from "../hooks/chunkComponents";
 import type * as Later from "./qivHomeLaterParts";
 
 type LaterParts = typeof Later;
@@ -8,15 +8,10 @@ type LaterParts = typeof Later;
 // chunk of their own, so the scripts the first screen waits for stay small. The fetch starts as
 // soon as the app does, in parallel with start-up, so the parts are usually there by the time
 // home is drawn.
-const earlyFetch = import("./qivHomeLaterParts");
+const parts = chunkComponents<LaterParts>(() => import("./qivHomeLaterParts"));
 // Nothing waits for the early fetch yet; should it fail, the first part drawn asks again.
-earlyFetch.catch(() => undefined);
-const loadParts = () => earlyFetch.catch(() => import("./qivHomeLaterParts"));
-
-function later<K extends keyof LaterParts>(name: K): LaterParts[K] {
-  const load = async () => ({ default: (await loadParts())[name] as unknown as FunctionComponent<object> });
-  return lazy(load) as unknown as LaterParts[K];
-}
+parts.fetchChunk().catch(() => undefined);
+const later = parts.component;
 
 export const HomeAssets = later("HomeAssets");
 export const HomeMarket = later("HomeMarket");
