@@ -57,7 +57,9 @@ test("an announcement that must be acknowledged covers the app until it is withd
   await setUpPinAndEnter(page);
 
   await expect(page.getByRole("heading", { name: "Scheduled maintenance" })).toBeVisible();
-  await expect(page.getByText("Withdrawals pause tonight from 22:00 to 23:00 UTC.")).toBeVisible();
+  // In the overlay; home's own notice beneath it carries the same text.
+  const overlay = page.getByTestId("qiv-pinned-announcement");
+  await expect(overlay.getByText("Withdrawals pause tonight from 22:00 to 23:00 UTC.")).toBeVisible();
   await expect(page.getByText(NOTE)).toBeVisible();
   // Nothing beneath takes a tap or the keyboard while the notice stands, and it has no close control.
   await tapTabArea(page, "Profile");

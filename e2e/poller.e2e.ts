@@ -66,7 +66,8 @@ test("a deposit credited on the server shows in the home total and the activity 
 }) => {
   await signUpAndVerify(page, new SandboxControl(request), EMAIL, PASSWORD);
   await setUpPinAndEnter(page);
-  await expect(page.getByText("$0.00", { exact: true })).toBeVisible();
+  // The total, first of the zero amounts: the asset rows beneath show theirs too.
+  await expect(page.getByText("$0.00", { exact: true }).first()).toBeVisible();
 
   const credited = nextAnswer(page, "/api/wallet", (body) => body.includes("123.45"), WALLET_POLL_MS);
   await control(request, "/__sandbox/deposit", {
