@@ -104,6 +104,7 @@ export function useAddressBookPicker(): AddressBookPicker {
       onRequestClose={() => close(null)}
       onClosed={onClosed}
       maxHeightRatio={HEIGHT_RATIO}
+      cornerRadius={18}
       accessibilityLabel="Address book"
     >
       {network !== null && <PickerBody network={network} onPick={close} />}

@@ -29,6 +29,8 @@ export interface QivBottomSheetProps {
   readonly maxHeightRatio?: number;
   /** Backdrop colour; the panel itself is always the surface colour. */
   readonly backdropColor?: string;
+  /** Radius of the panel's two top corners. */
+  readonly cornerRadius?: number;
   readonly accessibilityLabel?: string;
 }
 
@@ -50,6 +52,7 @@ export function QivBottomSheet({
   dismissible = true,
   maxHeightRatio = 0.92,
   backdropColor = "rgba(0,0,0,0.45)",
+  cornerRadius = 24,
   accessibilityLabel,
 }: QivBottomSheetProps) {
   const surrounding = useQivTokens();
@@ -134,6 +137,8 @@ export function QivBottomSheet({
               styles.panel,
               {
                 backgroundColor: theme.surface,
+                borderTopLeftRadius: cornerRadius,
+                borderTopRightRadius: cornerRadius,
                 maxHeight: windowHeight * maxHeightRatio,
                 transform: [{ translateY: slide }],
               },
@@ -154,7 +159,7 @@ export function QivBottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: "flex-end" },
-  panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: "hidden" },
+  panel: { overflow: "hidden" },
   handleArea: { alignItems: "center", paddingTop: 10, paddingBottom: 8 },
   handle: { width: 40, height: 4, borderRadius: 2 },
 });

@@ -156,6 +156,7 @@ export function useSaveAddressSheet(): SaveAddressSheet {
       visible={visible}
       onRequestClose={() => close(null)}
       onClosed={onClosed}
+      cornerRadius={18}
       accessibilityLabel={saveSheetTexts(request?.existing != null).heading}
     >
       {request !== null && (
