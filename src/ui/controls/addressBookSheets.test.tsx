@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 import { useState } from "react";
 import type { SavedAddress } from "../../models/savedAddress";
@@ -155,6 +155,8 @@ describe("useSaveAddressSheet", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Save address" })));
     const busy = await screen.findByRole("button", { name: "Saving..." });
     expect(busy).toBeDisabled();
+    expect(within(busy).getByText("Saving...")).toBeTruthy();
+    expect(within(busy).getByTestId("qiv-button-spinner")).toBeTruthy();
     await act(async () => failWrite(new Error("Exception: storage is full")));
     await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("storage is full"));
     expect(screen.getByRole("button", { name: "Save address" })).toBeEnabled();

@@ -121,6 +121,7 @@ function SaveAddressSheetBody({ book, request, onSaved }: SaveAddressSheetBodyPr
       <QivPrimaryButton
         label={saving ? "Saving..." : texts.button}
         busy={saving}
+        labelWhileBusy
         onPress={() => void save()}
       />
     </ScrollView>

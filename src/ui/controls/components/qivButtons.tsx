@@ -50,6 +50,8 @@ export interface QivPrimaryButtonProps {
   readonly onPress?: (() => void) | null;
   /** While busy the button shows a spinner and ignores taps. */
   readonly busy?: boolean;
+  /** While busy the label stays beside a smaller spinner: for a label that names what is under way. */
+  readonly labelWhileBusy?: boolean;
   /** An icon before the label. */
   readonly icon?: QivIconName;
   /** "compact": the lower, narrower form that sits beside others in a row of actions. */
@@ -62,8 +64,12 @@ export function QivPrimaryButton({
   busy = false,
   icon,
   size = "regular",
+  labelWhileBusy = false,
 }: QivPrimaryButtonProps) {
   const tokens = useQivTokens();
+  const spinner = (diameter: number) => (
+    <ActivityIndicator size={diameter} color={tokens.chipSelectedText} testID="qiv-button-spinner" />
+  );
   return (
     <QivButtonFrame
       label={label}
@@ -77,11 +83,13 @@ export function QivPrimaryButton({
         pressed && styles.pressed,
       ]}
     >
-      {busy ? (
-        <ActivityIndicator size={22} color={tokens.chipSelectedText} testID="qiv-button-spinner" />
+      {busy && !labelWhileBusy ? (
+        spinner(22)
       ) : (
         <>
-          {icon !== undefined && <QivIcon name={icon} size={18} color={tokens.chipSelectedText} />}
+          {busy
+            ? spinner(18)
+            : icon !== undefined && <QivIcon name={icon} size={18} color={tokens.chipSelectedText} />}
           <Text
             style={[styles.primaryLabel, qivFont("bold"), { color: tokens.chipSelectedText }]}
             numberOfLines={1}
