@@ -13,13 +13,13 @@ export interface HomeNoticeProps {
 
 /** The restriction banner and the announcement banner, each only when there is something to say. */
 export function HomeNotices({ onSupport }: HomeNoticeProps) {
-  const status = useWallet((w) => w.accountStatus);
+  // Decided on every notice, as the Send action's lock is, so the banner goes with it once a hold
+  // has run out, not only when the account status next changes.
+  const bannerStatus = useWallet((w) => (showsRestrictionBanner(w.accountStatus) ? w.accountStatus : null));
   const announcement = useWallet((w) => homeAnnouncement(w.announcements));
   return (
     <>
-      {status !== null && showsRestrictionBanner(status) && (
-        <QivAccountRestrictionBanner status={status} onSupport={onSupport} />
-      )}
+      {bannerStatus !== null && <QivAccountRestrictionBanner status={bannerStatus} onSupport={onSupport} />}
       {announcement !== null && <QivAnnouncementBanner announcement={announcement} />}
     </>
   );

@@ -138,6 +138,50 @@ describe("QivHomeScreen", () => {
     expect(await screen.findByRole("header", { name: "Account notice" })).toBeTruthy();
   });
 
+  test("a hold that has run out leaves with Send's lock at the next notice, not only at the next status", async () => {
+    // Only the date moves on: the scripted backend and the provider keep their real timers.
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: [
+        "hrtime",
+        "nextTick",
+        "performance",
+        "queueMicrotask",
+        "requestAnimationFrame",
+        "cancelAnimationFrame",
+        "requestIdleCallback",
+        "cancelIdleCallback",
+        "setImmediate",
+        "clearImmediate",
+        "setInterval",
+        "clearInterval",
+        "setTimeout",
+        "clearTimeout",
+      ],
+    });
+    try {
+      const until = new Date(Date.now() + 60_000).toISOString();
+      const lock = { feature: "withdrawal", locked_until: until };
+      const wallet = await signedIn({ [CHECK]: { json: { ok: true, user: { security_locks: [lock] } } } });
+      showHome(wallet);
+      expect(screen.getByText("Temporary security hold")).toBeTruthy();
+      const lockedActions = () =>
+        screen
+          .getAllByRole("button", { value: { text: "Locked" } })
+          .map((item) => item.props.accessibilityLabel as string);
+      expect(lockedActions()).toEqual(["Send", "Swap"]);
+
+      jest.setSystemTime(Date.parse(until) + 1_000);
+      await act(async () => {
+        await wallet.refreshWallet();
+      });
+      expect(screen.queryByText("Temporary security hold")).toBeNull();
+      expect(lockedActions()).toEqual(["Swap"]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test("a restricted account: banner with support, every wallet action locked", async () => {
     const wallet = await signedIn({ [CHECK]: { json: { ok: true, user: { restricted: true } } } });
     const props = showHome(wallet);
