@@ -41,6 +41,7 @@ export function QivLoginScreen({ onBack, onContinue, onForgotPassword }: QivLogi
         if (wallet.pendingLoginEmail === null) showQivToast("Logged in");
         onContinue();
       } catch (error) {
+        // The error toast, not the ordinary one, whose check mark would present the failure as a success.
         if (isOpen()) showQivError(authErrorText(error));
       }
     });
