@@ -4,6 +4,7 @@ import {
   marketQuote,
   noCoinsMatchText,
   priceAgeLabel,
+  priceAgeLabelChangesAt,
   priceSourceLine,
   searchMarketCoins,
   type MarketQuote,
@@ -109,6 +110,27 @@ describe("priceAgeLabel", () => {
     ["two days later", 2 * 24 * 60 * MINUTE, "07:04"],
   ])("%s", (_name, elapsed, label) => {
     expect(priceAgeLabel(updatedAt, after(elapsed))).toBe(label);
+  });
+
+  test.each<[string, number, number | null]>([
+    ["at the stamp", 0, MINUTE],
+    ["a stamp in the future", -5 * MINUTE, MINUTE],
+    ["59 seconds later", 59 * SECOND, MINUTE],
+    ["90 seconds later", 90 * SECOND, 2 * MINUTE],
+    ["59 minutes 59 seconds later", 59 * MINUTE + 59 * SECOND, 60 * MINUTE],
+    ["60 minutes later, a time of day", 60 * MINUTE, null],
+  ])("%s the label next changes %p ms after the stamp", (_name, elapsed, changesAfter) => {
+    const changesAt = priceAgeLabelChangesAt(updatedAt, after(elapsed));
+    expect(changesAt).toBe(changesAfter === null ? null : after(changesAfter));
+    if (changesAt !== null) {
+      const shown = priceAgeLabel(updatedAt, after(elapsed));
+      expect(priceAgeLabel(updatedAt, changesAt - 1)).toBe(shown);
+      expect(priceAgeLabel(updatedAt, changesAt)).not.toBe(shown);
+    }
+  });
+
+  test("a stamp that is not a date and time has no label to move on", () => {
+    expect(priceAgeLabelChangesAt("yesterday", after(0))).toBeNull();
   });
 
   test("a stamp with an offset is read in its own zone", () => {

@@ -100,3 +100,17 @@ export function priceAgeLabel(updatedAt: string, nowMs: number): string {
   if (minutes < 60) return `${minutes}m ago`;
   return `${twoDigits(instant.getHours())}:${twoDigits(instant.getMinutes())}`;
 }
+
+/**
+ * When, after `nowMs`, `priceAgeLabel` next reads differently; null when it never changes again (a
+ * time of day) or the stamp is not a date and time.
+ */
+export function priceAgeLabelChangesAt(updatedAt: string, nowMs: number): number | null {
+  const instant = parseIsoDateTime(updatedAt);
+  if (instant === undefined) return null;
+  const elapsed = nowMs - instant.getTime();
+  if (elapsed >= 60 * MINUTE_MS) return null;
+  // "Just now" (a stamp in the future too) lasts until the first whole minute.
+  const nextMinute = elapsed < MINUTE_MS ? 1 : Math.floor(elapsed / MINUTE_MS) + 1;
+  return instant.getTime() + nextMinute * MINUTE_MS;
+}

@@ -113,6 +113,24 @@ describe("QivMarketsScreen", () => {
     expect([colourOf(up), colourOf(down)]).toEqual([QivColors.success, QivColors.destructive]);
   });
 
+  test("the age moves on while the page stays open, though no answer changes", async () => {
+    const harness = await showMarkets({
+      "GET /api/crypto-prices": { json: backendPrices(new Date(NOW).toISOString()) },
+    });
+    act(() => refreshControl().onRefresh?.());
+    await screen.findByText("Just now");
+    act(() => harness.memory.clock.advance(60_000));
+    expect(screen.getByText("1m ago")).toBeTruthy();
+    act(() => harness.memory.clock.advance(58 * 60_000));
+    expect(screen.getByText("59m ago")).toBeTruthy();
+    act(() => harness.memory.clock.advance(60_000));
+    const local = new Date(NOW);
+    const time = [local.getHours(), local.getMinutes()]
+      .map((part) => String(part).padStart(2, "0"))
+      .join(":");
+    expect(screen.getByText(time)).toBeTruthy();
+  });
+
   test("on the web the header button refreshes, busy while it runs", async () => {
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import type { CryptoPrice } from "../../models/apiModels";
 import { platform } from "../../platform";
@@ -14,6 +14,7 @@ import {
   marketQuote,
   noCoinsMatchText,
   priceAgeLabel,
+  priceAgeLabelChangesAt,
   priceSourceLine,
   searchMarketCoins,
   type ChangeTone,
@@ -132,12 +133,29 @@ function SearchField({ value, onChangeText }: SearchFieldProps) {
   );
 }
 
+/**
+ * How old the prices are, read again whenever that text would change: an unchanged price answer
+ * notifies no reader, so the page would otherwise keep the age it first showed.
+ */
+function usePriceAge(updatedAt: string | undefined): string {
+  const [readings, setReadings] = useState(0);
+  const { clock } = platform();
+  const now = clock.now();
+  const changesAt = updatedAt === undefined ? null : priceAgeLabelChangesAt(updatedAt, now);
+  useEffect(() => {
+    if (changesAt === null) return;
+    const timer = clock.setTimeout(() => setReadings((count) => count + 1), changesAt - clock.now());
+    return () => clock.clearTimeout(timer);
+    // Each reading arms the next timer, also one that came a moment early and changed nothing.
+  }, [clock, changesAt, readings]);
+  return updatedAt === undefined ? "" : priceAgeLabel(updatedAt, now);
+}
+
 /** Where the prices come from and, when known, how old they are. Re-renders only for those fields. */
 function SourceLine() {
   const tokens = useQivTokens();
   const line = useWallet(priceSourceLine);
-  const updatedAt = useWallet((w) => w.pricesUpdatedAt);
-  const age = updatedAt === undefined ? "" : priceAgeLabel(updatedAt, platform().clock.now());
+  const age = usePriceAge(useWallet((w) => w.pricesUpdatedAt));
   return (
     <View style={styles.sourceLine}>
       <Text style={[styles.sourceText, qivFont("medium"), { color: tokens.textSecondary }]}>{line}</Text>
