@@ -34,6 +34,12 @@ export interface QivBottomSheetProps {
   readonly accessibilityLabel?: string;
 }
 
+const handleAreaPadding = { paddingTop: 10, paddingBottom: 8 } as const;
+const handleHeight = 4;
+/** How tall the grab handle's area is above the content: a sheet sized by its content counts it in. */
+export const sheetHandleAreaHeight =
+  handleAreaPadding.paddingTop + handleHeight + handleAreaPadding.paddingBottom;
+
 const openMs = 240;
 const closeMs = 200;
 const swipeCloseDistance = 80;
@@ -160,6 +166,6 @@ export function QivBottomSheet({
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: "flex-end" },
   panel: { overflow: "hidden" },
-  handleArea: { alignItems: "center", paddingTop: 10, paddingBottom: 8 },
-  handle: { width: 40, height: 4, borderRadius: 2 },
+  handleArea: { alignItems: "center", ...handleAreaPadding },
+  handle: { width: 40, height: handleHeight, borderRadius: 2 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Dimensions, Pressable, StyleSheet, Text } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { captureLogs, type CapturedLogs } from "../../core/log";
 import type { ActivityItem, ActivityItemFields } from "../../models/wallet/activityItem";
 import { settle } from "../../providers/testing/walletFixtures";
@@ -12,6 +13,7 @@ import {
   type WalletScreenWorld,
 } from "./testing/walletScreenFixtures";
 import { hideQivMessages } from "./qivToast";
+import { sheetHandleAreaHeight } from "./qivBottomSheet";
 import { useQivTransactionSheet } from "./qivTransactionSheet";
 import { dragVertically } from "./testing/swipeSheet";
 
@@ -44,8 +46,13 @@ let world: WalletScreenWorld;
 let logs: CapturedLogs;
 const finishAnimations = () => act(() => jest.advanceTimersByTime(1000));
 
-async function openSheet(fields: Partial<ActivityItemFields> = {}) {
-  renderWalletScreen(<Opener of={item(fields)} />, world.wallet);
+async function openSheet(fields: Partial<ActivityItemFields> = {}, bottomInset = 0) {
+  renderWalletScreen(
+    <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: bottomInset, left: 0 }}>
+      <Opener of={item(fields)} />
+    </SafeAreaInsetsContext.Provider>,
+    world.wallet,
+  );
   fireEvent.press(screen.getByRole("button", { name: "Open details" }));
   finishAnimations();
 }
@@ -147,13 +154,16 @@ describe("the transaction sheet", () => {
     expect(screen.getByText("Could not copy to the clipboard", { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it("opens at 82 % of the window and drags between 45 % and 92 %", async () => {
-    await openSheet();
+  it("opens at 82 % of the window and drags between 45 % and 92 %, grab handle and inset counted in", async () => {
+    const bottomInset = 34;
+    await openSheet({}, bottomInset);
     const { height: windowHeight } = Dimensions.get("window");
     const height = () =>
-      StyleSheet.flatten(
+      sheetHandleAreaHeight +
+      bottomInset +
+      (StyleSheet.flatten(
         screen.getByTestId("qiv-transaction-sheet", { includeHiddenElements: true }).props.style,
-      ).height as number;
+      ).height as number);
     expect(height()).toBeCloseTo(windowHeight * 0.82);
     dragVertically("qiv-transaction-sheet-drag", -windowHeight);
     expect(height()).toBeCloseTo(windowHeight * 0.92);

@@ -17,11 +17,12 @@ import { platform } from "../../platform";
 import { useWallet } from "../hooks/useWallet";
 import { QivIcon } from "../icons/qivIcon";
 import { qivFont } from "../theme/fonts";
+import { useQivSheetBottomPadding } from "../theme/qivLayout";
 import { QivColors, useQivTokens, withOpacity } from "../theme/qivTokens";
 import { NetworkIcon, TokenNetworkLogo } from "./components/coinLogos";
 import { QivSecondaryButton } from "./components/qivButtons";
 import { QivIconButton } from "./components/qivIconButton";
-import { QivBottomSheet } from "./qivBottomSheet";
+import { QivBottomSheet, sheetHandleAreaHeight } from "./qivBottomSheet";
 import { showQivError, showQivToast } from "./qivToast";
 import { transactionSheetView, type SheetRow } from "./transactionSheetRules";
 
@@ -30,13 +31,15 @@ const MIN_HEIGHT_RATIO = 0.45;
 const MAX_HEIGHT_RATIO = 0.92;
 
 /**
- * The sheet's height, which a drag on its title area moves between 45 % and 92 % of the window.
- * The value is set straight from the gesture (a layout size cannot run on the native driver).
+ * The content's height, which a drag on its title area moves so that the whole sheet, with its
+ * grab handle and bottom padding, takes between 45 % and 92 % of the window. The value is set
+ * straight from the gesture (a layout size cannot run on the native driver).
  */
 function useDraggableHeight(windowHeight: number) {
-  const [raw] = useState(() => new Animated.Value(windowHeight * OPEN_HEIGHT_RATIO));
+  const chrome = sheetHandleAreaHeight + useQivSheetBottomPadding().paddingBottom;
+  const [raw] = useState(() => new Animated.Value(windowHeight * OPEN_HEIGHT_RATIO - chrome));
   const { height, responder } = useMemo(() => {
-    const range = [windowHeight * MIN_HEIGHT_RATIO, windowHeight * MAX_HEIGHT_RATIO];
+    const range = [windowHeight * MIN_HEIGHT_RATIO - chrome, windowHeight * MAX_HEIGHT_RATIO - chrome];
     const within = (value: number) => Math.min(range[1]!, Math.max(range[0]!, value));
     // A drag past either end is held there, and lets go of the sheet where it stands.
     const settle = () => {
@@ -53,7 +56,7 @@ function useDraggableHeight(windowHeight: number) {
         onPanResponderTerminate: settle,
       }),
     };
-  }, [raw, windowHeight]);
+  }, [raw, windowHeight, chrome]);
   return { height, panHandlers: responder.panHandlers };
 }
 
