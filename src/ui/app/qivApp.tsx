@@ -14,6 +14,7 @@ import { QivPinnedAnnouncementOverlay } from "../controls/qivPinnedAnnouncementO
 import { QivThemeFade } from "../controls/qivThemeFade";
 import { useQivFonts } from "../theme/fonts";
 import { useAppLocked } from "../hooks/appLockContext";
+import { ScreensCoveredContext } from "../hooks/screensCoveredContext";
 import { useSecurity } from "../hooks/useSecurity";
 import { useWallet } from "../hooks/useWallet";
 import { useSecurityService, useWalletProvider } from "../hooks/walletContext";
@@ -268,7 +269,9 @@ export function QivAppRoot({ poller, waitForBootstrap = true, startupNotice = nu
     <View style={[styles.page, { backgroundColor: tokens.background, paddingTop: topInset }]}>
       {/* Beneath a pinned announcement nothing may take a tap, the keyboard or a screen reader. */}
       <AppLockCoveredView covered={pinned !== null} style={styles.screen}>
-        <View style={styles.screen}>{buildScreen(current, nav)}</View>
+        <ScreensCoveredContext.Provider value={pinned !== null}>
+          <View style={styles.screen}>{buildScreen(current, nav)}</View>
+        </ScreensCoveredContext.Provider>
         {tabRoutes.has(current.name) && <QivBottomNav selected={current.name} onSelect={nav.setTab} />}
       </AppLockCoveredView>
       {/* Kept mounted, empty between popups: TalkBack reads a live region's new content, not a new region. */}

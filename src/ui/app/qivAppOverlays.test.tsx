@@ -59,3 +59,24 @@ test("a pinned announcement blocks the app, hides popups and back, and leaves on
   await screen.findByText("Deposit received");
   expect(screen.queryByText(NOTE)).toBeNull();
 });
+
+test("beneath a pinned announcement back walks no step of an open flow", async () => {
+  const { wallet } = await signedInRoot([]);
+  fireEvent.press(screen.getByRole("button", { name: "Send" }));
+  await screen.findByRole("header", { name: "Send" });
+  server.script({ "GET /api/announcements": { json: { announcements: [maintenance] } } });
+  await act(() => wallet.refreshAccountFeatures({ force: true }));
+  expect(screen.getByText(NOTE)).toBeTruthy();
+  // The flow beneath is hidden from assistive technology, so its header is looked for among hidden ones.
+  const headers = () =>
+    screen.queryAllByRole("header", { includeHiddenElements: true }).map((header) => header.props.children);
+  expect(headers()).toEqual(["Send", "Maintenance tonight"]);
+
+  expect(pressSystemBack()).toBe(true);
+  expect(headers()).toEqual(["Send", "Maintenance tonight"]);
+
+  server.script({ "GET /api/announcements": { json: { announcements: [] } } });
+  await act(() => wallet.refreshAccountFeatures({ force: true }));
+  expect(pressSystemBack()).toBe(true);
+  expect(await screen.findByRole("header", { name: "Home" })).toBeTruthy();
+});
