@@ -150,9 +150,13 @@ test("a focused field is ringed once, by its own rounded box", async ({ page }) 
   await button(page, "Log in to Existing Wallet").click();
   const email = field(page, "Email");
   await email.focus();
-  const rings = await email.evaluate((input) => ({
-    input: getComputedStyle(input).outlineWidth,
-    box: input.parentElement === null ? null : getComputedStyle(input.parentElement).borderTopColor,
-  }));
-  expect(rings).toEqual({ input: "0px", box: "rgb(45, 168, 255)" });
+  const rings = await email.evaluate((input) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(input);
+    return {
+      // The browser's own focus style draws its ring at any width.
+      inputRinged: outlineStyle === "auto" || (outlineStyle !== "none" && outlineWidth !== "0px"),
+      box: input.parentElement === null ? null : getComputedStyle(input.parentElement).borderTopColor,
+    };
+  });
+  expect(rings).toEqual({ inputRinged: false, box: "rgb(45, 168, 255)" });
 });

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import type { CryptoPrice } from "../../models/apiModels";
 import { platform } from "../../platform";
+import { noOwnFocusRing } from "../controls/components/noOwnFocusRing";
 import { CoinLogo, QivIcon, QivScreenHeader } from "../controls/qivComponents";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingLeft: 14,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingRight: 14, paddingVertical: 12 },
+  searchInput: { flex: 1, fontSize: 15, paddingRight: 14, paddingVertical: 12, ...noOwnFocusRing },
   sourceLine: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingTop: 14 },
   sourceText: { fontSize: 13, flexShrink: 1 },
   ageText: { fontSize: 11 },

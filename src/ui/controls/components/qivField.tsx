@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from "rea
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
 import { QivIcon } from "../../icons/qivIcon";
+import { noOwnFocusRing } from "./noOwnFocusRing";
 import { QivLabel } from "./qivLabel";
 
 /** Keyboard and form props passed straight to the text input. */
@@ -108,8 +109,6 @@ export function QivField({
 const styles = StyleSheet.create({
   column: { gap: 8 },
   box: { flexDirection: "row", alignItems: "center", borderWidth: 1, borderRadius: 14, minHeight: 52 },
-  // The box shows the focus; a browser would also ring the input itself, a square inside the box's
-  // rounded border and short of the password's eye.
-  input: { flex: 1, fontSize: 15, paddingHorizontal: 16, paddingVertical: 14, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 15, paddingHorizontal: 16, paddingVertical: 14, ...noOwnFocusRing },
   toggle: { paddingHorizontal: 14, paddingVertical: 12 },
 });
