@@ -7,6 +7,7 @@ import { qivFont } from "../theme/fonts";
 import { QivColors, useQivTokens } from "../theme/qivTokens";
 import { initialSheetNetwork, saveErrorText, saveSheetTexts, savedAddressNetworks } from "./addressBookRules";
 import { QivPrimaryButton } from "./components/qivButtons";
+import { noOwnFocusRing, useFocusBorder } from "./components/focusBorder";
 import { QivField } from "./components/qivField";
 import { QivLabel } from "./components/qivLabel";
 import { QivBottomSheet } from "./qivBottomSheet";
@@ -40,6 +41,7 @@ function SaveAddressSheetBody({ book, request, onSaved }: SaveAddressSheetBodyPr
   const [network, setNetwork] = useState(() => initialSheetNetwork(request.network, existing));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const addressFocus = useFocusBorder();
   const shown = useRef(true);
   const canPickNetwork = request.allowNetworkPick === true || existing !== null;
   useEffect(
@@ -101,13 +103,19 @@ function SaveAddressSheetBody({ book, request, onSaved }: SaveAddressSheetBodyPr
           accessibilityLabel="Address"
           value={address}
           onChangeText={setAddress}
+          onFocus={addressFocus.onFocus}
+          onBlur={addressFocus.onBlur}
           multiline
           numberOfLines={2}
           autoCapitalize="none"
           autoCorrect={false}
           style={[
             styles.address,
-            { color: tokens.textPrimary, backgroundColor: tokens.inputFill, borderColor: tokens.inputBorder },
+            {
+              color: tokens.textPrimary,
+              backgroundColor: tokens.inputFill,
+              borderColor: addressFocus.borderColor,
+            },
           ]}
         />
       </View>
@@ -184,6 +192,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     maxHeight: 72,
     textAlignVertical: "top",
+    ...noOwnFocusRing,
   },
   error: { color: QivColors.errorTint, fontSize: 13 },
 });

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import type { CryptoPrice } from "../../models/apiModels";
 import { platform } from "../../platform";
-import { noOwnFocusRing } from "../controls/components/noOwnFocusRing";
+import { noOwnFocusRing, useFocusBorder } from "../controls/components/focusBorder";
 import { CoinLogo, QivIcon, QivScreenHeader } from "../controls/qivComponents";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
@@ -103,18 +103,10 @@ interface SearchFieldProps {
 
 function SearchField({ value, onChangeText }: SearchFieldProps) {
   const tokens = useQivTokens();
-  const [focused, setFocused] = useState(false);
+  const { borderColor, onFocus, onBlur } = useFocusBorder();
   const hintColour = tokens.isDark ? withOpacity("#FFFFFF", 0.3) : tokens.textMuted;
   return (
-    <View
-      style={[
-        styles.search,
-        {
-          backgroundColor: tokens.inputFill,
-          borderColor: focused ? QivColors.focusBorder : tokens.inputBorder,
-        },
-      ]}
-    >
+    <View style={[styles.search, { backgroundColor: tokens.inputFill, borderColor }]}>
       <QivIcon name="search" size={18} color={tokens.textMuted} />
       <TextInput
         role="searchbox"
@@ -126,8 +118,8 @@ function SearchField({ value, onChangeText }: SearchFieldProps) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={[styles.searchInput, qivFont("medium"), { color: tokens.textPrimary }]}
       />
     </View>

@@ -1,9 +1,9 @@
-import { useState, type Ref } from "react";
+import type { Ref } from "react";
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from "react-native";
 import { qivFont } from "../../theme/fonts";
-import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
+import { useQivTokens, withOpacity } from "../../theme/qivTokens";
 import { QivIcon } from "../../icons/qivIcon";
-import { noOwnFocusRing } from "./noOwnFocusRing";
+import { noOwnFocusRing, useFocusBorder } from "./focusBorder";
 import { QivLabel } from "./qivLabel";
 
 /** Keyboard and form props passed straight to the text input. */
@@ -52,7 +52,7 @@ export function QivField({
   ...passed
 }: QivFieldProps) {
   const tokens = useQivTokens();
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusBorder();
   const hintColour = tokens.isDark ? withOpacity("#FFFFFF", 0.3) : tokens.textMuted;
   return (
     <View style={styles.column}>
@@ -62,7 +62,7 @@ export function QivField({
           styles.box,
           {
             backgroundColor: tokens.inputFill,
-            borderColor: focused ? QivColors.focusBorder : tokens.inputBorder,
+            borderColor: focus.borderColor,
           },
         ]}
       >
@@ -81,11 +81,11 @@ export function QivField({
           keyboardType={keyboardType}
           multiline={false}
           onFocus={(event) => {
-            setFocused(true);
+            focus.onFocus();
             onFocus?.(event);
           }}
           onBlur={(event) => {
-            setFocused(false);
+            focus.onBlur();
             onBlur?.(event);
           }}
           style={[styles.input, qivFont("medium"), { color: tokens.textPrimary }]}

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import type { SupportTicket } from "../../../models/apiModels";
+import { noOwnFocusRing, useFocusBorder } from "../../controls/components/focusBorder";
 import { QivIcon, QivLabel, QivPrimaryButton } from "../../controls/qivComponents";
 import { showQivError } from "../../controls/qivToast";
 import { useWalletProvider } from "../../hooks/walletContext";
@@ -131,6 +132,7 @@ interface SupportFieldProps {
 
 function SupportField({ label, hint, value, onChangeText, lines }: SupportFieldProps) {
   const tokens = useQivTokens();
+  const focus = useFocusBorder();
   const multiline = lines > 1;
   return (
     <View style={styles.field}>
@@ -139,6 +141,8 @@ function SupportField({ label, hint, value, onChangeText, lines }: SupportFieldP
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         placeholder={hint}
         placeholderTextColor={tokens.isDark ? withOpacity("#FFFFFF", 0.3) : tokens.textMuted}
         multiline={multiline}
@@ -148,7 +152,7 @@ function SupportField({ label, hint, value, onChangeText, lines }: SupportFieldP
           styles.input,
           qivFont("medium"),
           multiline && { minHeight: lines * 22 + 28 },
-          { backgroundColor: tokens.inputFill, borderColor: tokens.inputBorder, color: tokens.textPrimary },
+          { backgroundColor: tokens.inputFill, borderColor: focus.borderColor, color: tokens.textPrimary },
         ]}
       />
     </View>
@@ -177,7 +181,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 22 },
   line: { fontSize: 14, lineHeight: 20 },
   field: { gap: 8 },
-  input: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 14, fontSize: 15 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    fontSize: 15,
+    ...noOwnFocusRing,
+  },
   created: { alignItems: "center", gap: 12, paddingTop: 48 },
   check: { width: 72, height: 72, borderRadius: 36, alignItems: "center", justifyContent: "center" },
   reference: { fontSize: 14, lineHeight: 22, textAlign: "center" },

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { QivColors } from "../../theme/qivTokens";
 import { settle, userJson } from "../../../providers/testing/walletFixtures";
 import { PreferenceKey } from "../../../config/storageKeys";
 import { SecurityService } from "../../../services/securityService";
@@ -112,6 +114,27 @@ async function reviewAndConfirm() {
 const stage = (name: string, mark: string) => screen.queryByLabelText(`${name}, ${mark}`);
 
 describe("QivSendFlow", () => {
+  test("the address and amount boxes show their input's focus in the accent border", async () => {
+    await toUsdtTron(await openSend());
+    /** The border of the box around an input: the nearest element that draws one. */
+    const boxBorder = (input: ReturnType<typeof addressField>): unknown => {
+      for (let node = input.parent; node !== null; node = node.parent) {
+        const colour = (StyleSheet.flatten(node.props.style) as { borderColor?: unknown } | undefined)
+          ?.borderColor;
+        if (colour !== undefined) return colour;
+      }
+      return undefined;
+    };
+    for (const field of [addressField, amountField]) {
+      const resting = boxBorder(field());
+      expect(resting).not.toBe(QivColors.focusBorder);
+      fireEvent(field(), "focus");
+      expect(boxBorder(field())).toBe(QivColors.focusBorder);
+      fireEvent(field(), "blur");
+      expect(boxBorder(field())).toBe(resting);
+    }
+  });
+
   test("TRX cannot be chosen; each network shows its fee and its own balance; back walks out step by step", async () => {
     const world = await openSend();
     expect(header("Send")).toBeTruthy();

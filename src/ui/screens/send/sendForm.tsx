@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { AssetDefinition } from "../../../core/constants/assets";
+import { noOwnFocusRing, useFocusBorder, type FocusBorder } from "../../controls/components/focusBorder";
 import {
   NetBadge,
   QivButtonFrame,
@@ -83,11 +84,12 @@ export function SendForm({
     onAmount(filtered);
   };
 
-  const inputColours = {
-    color: tokens.textPrimary,
+  const addressFocus = useFocusBorder();
+  const amountFocus = useFocusBorder();
+  const boxColours = (focus: FocusBorder) => ({
     backgroundColor: tokens.inputFill,
-    borderColor: tokens.inputBorder,
-  };
+    borderColor: focus.borderColor,
+  });
 
   return (
     <FlowPage
@@ -110,9 +112,11 @@ export function SendForm({
         <TextButton label="Book" onPress={locked ? null : onBook} />
         <TextButton label="Paste" onPress={locked ? null : onPaste} />
       </View>
-      <View style={[styles.addressBox, inputColours]}>
+      <View style={[styles.addressBox, boxColours(addressFocus)]}>
         <TextInput
           accessibilityLabel="Recipient Address"
+          onFocus={addressFocus.onFocus}
+          onBlur={addressFocus.onBlur}
           value={address}
           onChangeText={onAddress}
           editable={!locked}
@@ -156,9 +160,11 @@ export function SendForm({
           {networkBalanceText(network, figures.networkBalance, figures.price, figures.balanceVisible)}
         </Text>
       </View>
-      <View style={[styles.amountBox, inputColours]}>
+      <View style={[styles.amountBox, boxColours(amountFocus)]}>
         <TextInput
           accessibilityLabel="Amount"
+          onFocus={amountFocus.onFocus}
+          onBlur={amountFocus.onBlur}
           value={amount}
           onChangeText={changeAmount}
           selection={caret}
@@ -251,6 +257,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     textAlignVertical: "top",
+    ...noOwnFocusRing,
   },
   scan: { paddingHorizontal: 14, paddingVertical: 12 },
   textButton: { flexDirection: "row", alignItems: "center", gap: 4 },
@@ -265,7 +272,14 @@ const styles = StyleSheet.create({
     paddingRight: 14,
   },
   // Without a zero minimum a web input keeps its own width and pushes USD and MAX out of the box.
-  amountInput: { flex: 1, minWidth: 0, fontSize: 20, paddingHorizontal: 16, paddingVertical: 12 },
+  amountInput: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    ...noOwnFocusRing,
+  },
   unit: { fontSize: 14 },
   small: { fontSize: 12 },
   feeCard: { gap: 10 },
