@@ -739,4 +739,37 @@ describe("account status", () => {
     expect(provider.accountStatus?.isRestricted).toBe(true);
     expect(provider.announcements.map((item) => item.title)).toEqual(["Maintenance tonight"]);
   });
+
+  test("an answer that comes after a later refresh's leaves that one's status and announcements in place", async () => {
+    let releaseFirst = (): void => undefined;
+    const held = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let round = 0;
+    await start({
+      "GET /api/wallet": { json: walletAnswer() },
+      "GET /api/ledger-history": { json: historyAnswer },
+      "POST /api/users/check": () =>
+        round === 1
+          ? { json: { ok: true, user: { restricted: true } }, heldUntil: held }
+          : { json: { ok: true, user: {} } },
+      "GET /api/announcements": () =>
+        round === 1
+          ? { json: { announcements: [{ id: 7, title: "Maintenance tonight" }] }, heldUntil: held }
+          : { json: { announcements: [] } },
+    });
+    const provider = new WalletProvider();
+    await signIn(provider);
+    await settle();
+
+    const asked = () => server.calls().filter((call) => call === "GET /api/announcements").length;
+    const before = asked();
+    round = 1;
+    const older = provider.refreshAccountFeatures({ force: true });
+    await until(() => asked() === before + 1);
+    round = 2;
+    await provider.refreshAccountFeatures({ force: true });
+    releaseFirst();
+    await older;
+    expect(provider.accountStatus?.isRestricted).toBe(false);
+    expect(provider.announcements).toEqual([]);
+  });
 });

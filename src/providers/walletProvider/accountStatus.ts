@@ -21,6 +21,11 @@ export interface AccountStatusDeps extends Pick<WalletDependencies, "api" | "log
 export class AccountStatus {
   /** The session generation whose unforced refresh is running, if one is. */
   private _refreshGeneration: number | null = null;
+  // Refreshes are numbered as they are asked. Forced ones overlap, and an answer that comes after
+  // a later refresh's must not put back what that one replaced (a withdrawn pinned notice).
+  private _asked = 0;
+  private _statusShown = 0;
+  private _announcementsShown = 0;
 
   constructor(private readonly deps: AccountStatusDeps) {}
 
@@ -43,25 +48,30 @@ export class AccountStatus {
     // A refresh still running for an earlier session does not answer for this one.
     if (this._refreshGeneration === generation && !force) return;
     this._refreshGeneration = generation;
+    const asked = ++this._asked;
     try {
       // The two lookups do not depend on each other: asked side by side, a wallet action that
       // waits for this refresh waits one round trip, not two. The status is still applied first.
       const announcements = this._fetchAnnouncements();
-      await this._refreshStatus(user, generation);
+      await this._refreshStatus(user, generation, asked);
       const list = await announcements;
       if (generation !== this._generation) return;
-      if (list !== null) this.deps.write({ announcements: list });
+      if (list !== null && asked > this._announcementsShown) {
+        this._announcementsShown = asked;
+        this.deps.write({ announcements: list });
+      }
       this.deps.notify();
     } finally {
       if (this._refreshGeneration === generation) this._refreshGeneration = null;
     }
   }
 
-  private async _refreshStatus(user: UserModel, generation: number): Promise<void> {
+  private async _refreshStatus(user: UserModel, generation: number, asked: number): Promise<void> {
     const { deps } = this;
     try {
       const status = await deps.api.accountStatus(user.email, user.telegramId);
-      if (generation !== this._generation) return;
+      if (generation !== this._generation || asked < this._statusShown) return;
+      this._statusShown = asked;
       deps.write({ accountStatus: status });
       const current = deps.store.state.session.user;
       const telegramId = status.telegramId ?? "";
