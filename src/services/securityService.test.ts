@@ -151,6 +151,36 @@ describe("init", () => {
     expect(notifications).toBe(2);
   });
 
+  test.each<[string, string | null, (security: SecurityService) => Promise<unknown> | void, boolean[]]>([
+    ["a PIN set while the store is read as empty", null, (security) => security.setPin("1234"), [true, true]],
+    [
+      "a sign-in's unlock while a stored PIN is read",
+      "ab".repeat(32),
+      (security) => security.unlock(),
+      [true, true],
+    ],
+    [
+      "the PIN removed while a stored PIN is read",
+      "ab".repeat(32),
+      (security) => security.removePin(),
+      [false, true],
+    ],
+  ])(
+    "an init still reading keeps what changed meanwhile: %s",
+    async (_case, digest, change, [hasPin, unlocked]) => {
+      start();
+      let answer: (value: string | null) => void = () => undefined;
+      jest
+        .spyOn(device.secureStorage, "read")
+        .mockImplementationOnce(() => new Promise<string | null>((resolve) => (answer = resolve)));
+      const reading = service.init();
+      await change(service);
+      answer(digest);
+      await reading;
+      expect([service.hasPin, service.isUnlocked]).toEqual([hasPin, unlocked]);
+    },
+  );
+
   test("no digest (or an empty one) starts unlocked", async () => {
     start({ secureStorage: { [SecureKey.pinHash]: "" } });
     await service.init();

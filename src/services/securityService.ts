@@ -34,6 +34,10 @@ export class SecurityService extends ChangeNotifier {
   private _biometricEnabled = false;
   private _biometricAvailable = false;
   private _availableBiometrics: readonly BiometricKind[] = [];
+  // What the app itself has changed so far. Start-up may give up waiting for `init`, which then
+  // goes on reading; a PIN set, biometrics switched or the lock opened meanwhile is newer than
+  // what those reads found, and stays.
+  private readonly _changes = { pin: 0, biometric: 0, lock: 0 };
 
   get isInitialized(): boolean {
     return this._isInitialized;
@@ -67,11 +71,14 @@ export class SecurityService extends ChangeNotifier {
 
   async init(): Promise<void> {
     if (this._isInitialized) return;
+    const before = { ...this._changes };
     // Each read falls back on its own, so one broken store never hides the others' state.
-    this._hasPin = await this._readHasPin();
-    this._biometricEnabled = await this._readBiometricEnabled();
+    const hasPin = await this._readHasPin();
+    const biometricEnabled = await this._readBiometricEnabled();
     await this._readBiometricAvailability();
-    this._isUnlocked = !this._hasPin;
+    if (this._changes.pin === before.pin) this._hasPin = hasPin;
+    if (this._changes.biometric === before.biometric) this._biometricEnabled = biometricEnabled;
+    if (this._changes.lock === before.lock) this._isUnlocked = !this._hasPin;
     this._isInitialized = true;
     this.notifyListeners();
   }
@@ -127,6 +134,8 @@ export class SecurityService extends ChangeNotifier {
     }
     this._hasPin = true;
     this._isUnlocked = true;
+    this._changes.pin++;
+    this._changes.lock++;
     this.notifyListeners();
     return true;
   }
@@ -170,6 +179,8 @@ export class SecurityService extends ChangeNotifier {
     // or the lock would stay up with nothing that opens it. A leftover salt is harmless.
     this._hasPin = false;
     this._isUnlocked = true;
+    this._changes.pin++;
+    this._changes.lock++;
     this.notifyListeners();
     await this.setBiometricEnabled(false);
     await storage.delete(SecureKey.pinSalt);
@@ -178,6 +189,7 @@ export class SecurityService extends ChangeNotifier {
   /** Switching on is refused (stored as off) while there is no PIN or no enrolled biometric. */
   async setBiometricEnabled(enabled: boolean): Promise<void> {
     this._biometricEnabled = enabled && this._hasPin && this._biometricAvailable;
+    this._changes.biometric++;
     await platform().preferences.setBool(PreferenceKey.biometricEnabled, this._biometricEnabled);
     this.notifyListeners();
   }
@@ -205,11 +217,13 @@ export class SecurityService extends ChangeNotifier {
   lock(): void {
     if (!this._hasPin) return;
     this._isUnlocked = false;
+    this._changes.lock++;
     this.notifyListeners();
   }
 
   unlock(): void {
     this._isUnlocked = true;
+    this._changes.lock++;
     this.notifyListeners();
   }
 }
