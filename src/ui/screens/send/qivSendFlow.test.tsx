@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { useSyncExternalStore, type ReactNode } from "react";
 import { StyleSheet } from "react-native";
+import { AppLockContext } from "../../hooks/appLockContext";
 import { QivColors } from "../../theme/qivTokens";
 import { settle, userJson } from "../../../providers/testing/walletFixtures";
 import { PreferenceKey } from "../../../config/storageKeys";
@@ -51,6 +53,28 @@ interface SendSetup {
   readonly script?: Script;
 }
 
+/** The lock state a test moves, published to the flow through the lock context. */
+const lockSwitch = (() => {
+  let locked = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => locked,
+    set(next: boolean) {
+      locked = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+})();
+
+function LockedBySwitch({ children }: { readonly children: ReactNode }) {
+  const locked = useSyncExternalStore(lockSwitch.subscribe, lockSwitch.get);
+  return <AppLockContext.Provider value={locked}>{children}</AppLockContext.Provider>;
+}
+
 async function openSend(setup: SendSetup = {}): Promise<SendWorld> {
   const backend: BackendWallet = {
     balances: setup.balances ?? [
@@ -77,11 +101,12 @@ async function openSend(setup: SendSetup = {}): Promise<SendWorld> {
   }
   await harness.wallet._refreshPrices();
   await harness.wallet.refreshWallet();
+  lockSwitch.set(false);
   const { onClose, pressSystemBack } = renderFlow(harness, (close) => (
-    <>
+    <LockedBySwitch>
       <QivSendFlow onClose={close} />
       <QivPinAuthSheetHost />
-    </>
+    </LockedBySwitch>
   ));
   await waitFor(() => expect(requestsTo(harness.server, "/api/fees")).toHaveLength(1));
   return { harness, backend, onClose, pressSystemBack };
@@ -286,6 +311,21 @@ describe("QivSendFlow", () => {
     await waitFor(() => expect(screen.queryByText("Scan address")).toBeNull());
     expect(addressField().props.value).toBe(TRON);
     expect(scanner.cameraOpen).toBe(false);
+  });
+
+  test("while the app is locked the scanner and its camera are gone, and come back once it opens", async () => {
+    const world = await toUsdtTron(await openSend());
+    fireEvent.press(button("Scan QR code"));
+    const scanner = world.harness.memory.qrScanner;
+    await waitFor(() => expect(scanner.cameraOpen).toBe(true));
+
+    act(() => lockSwitch.set(true));
+    expect(screen.queryByText("Scan address", { includeHiddenElements: true })).toBeNull();
+    await waitFor(() => expect(scanner.cameraOpen).toBe(false));
+
+    act(() => lockSwitch.set(false));
+    expect(header("Scan address")).toBeTruthy();
+    await waitFor(() => expect(scanner.cameraOpen).toBe(true));
   });
 
   test("sent: the review's figures, then the timeline moves with the status ticks until sent with a txid", async () => {

@@ -10,6 +10,7 @@ import { authenticateSensitiveAction, useSensitiveActionContext } from "../../co
 import { useAddressBookPicker } from "../../controls/qivAddressBookPicker";
 import { useSaveAddressSheet } from "../../controls/qivSaveAddressSheet";
 import { showQivError, showQivToast } from "../../controls/qivToast";
+import { useAppLocked } from "../../hooks/appLockContext";
 import { useAddressBookService, useWalletProvider } from "../../hooks/walletContext";
 import { useSystemBack } from "../../hooks/useSystemBack";
 import { useWallet } from "../../hooks/useWallet";
@@ -74,6 +75,7 @@ export function QivSendFlow({ onClose }: QivSendFlowProps) {
   // The progress screen's fee falls back on the table, which a quote may replace.
   useWallet((w) => w.fees);
   const [scanning, setScanning] = useState(false);
+  const locked = useAppLocked();
   // Taken at the tap, before the confirmation sheet, so a second tap cannot start a second send.
   const submitting = useRef(false);
 
@@ -307,7 +309,9 @@ export function QivSendFlow({ onClose }: QivSendFlowProps) {
       {page}
       {picker.sheet}
       {saveSheet.sheet}
-      {scanning && network !== null && (
+      {/* A modal window would sit above the lock screen: while locked the scanner (and its camera)
+          is gone, and it comes back once the app is unlocked. */}
+      {scanning && network !== null && !locked && (
         <Modal visible animationType="slide" statusBarTranslucent onRequestClose={() => finishScan(null)}>
           <AddressQrScannerScreen network={network} onDone={finishScan} />
         </Modal>
