@@ -68,7 +68,13 @@ describe("QivAddressBookScreen", () => {
     const exchange = within(card("Exchange"));
     expect(exchange.getByText(EVM_ADDRESS)).toBeTruthy();
     expect(exchange.getByText("ERC20")).toBeTruthy();
-    await act(async () => press("Copy", exchange));
+    // Each card's actions carry its title, so a list of buttons tells them apart.
+    const deletes = screen.getAllByRole("button", { name: /^Delete / });
+    expect(deletes.map((item) => item.props.accessibilityLabel)).toEqual([
+      "Delete Exchange",
+      "Delete Cold wallet",
+    ]);
+    await act(async () => press("Copy Exchange", exchange));
     await waitFor(() => expect(world.memory.clipboard.text).toBe(EVM_ADDRESS));
     expect(await screen.findByText("Address copied")).toBeTruthy();
   });
@@ -103,7 +109,7 @@ describe("QivAddressBookScreen", () => {
 
   test("editing keeps the entry's place and id, and its own address is no duplicate", async () => {
     const world = await showBook([older, newer]);
-    press("Edit", within(card("Cold wallet")));
+    press("Edit Cold wallet", within(card("Cold wallet")));
     expect(await screen.findByRole("header", { name: "Edit address" })).toBeTruthy();
     expect(screen.getByLabelText("Title").props.value).toBe("Cold wallet");
     expect(screen.getByLabelText("Address").props.value).toBe(TRON_ADDRESS);
@@ -117,14 +123,14 @@ describe("QivAddressBookScreen", () => {
 
   test("delete asks first; cancel keeps the entry, delete removes it", async () => {
     const world = await showBook([older, newer]);
-    press("Delete", within(card("Exchange")));
+    press("Delete Exchange", within(card("Exchange")));
     expect(screen.getByRole("header", { name: "Delete address?" })).toBeTruthy();
     expect(screen.getByText('"Exchange" will be removed from this device.')).toBeTruthy();
     press("Cancel");
     expect(screen.queryByRole("header", { name: "Delete address?" })).toBeNull();
     expect(cards()).toHaveLength(2);
 
-    press("Delete", within(card("Exchange")));
+    press("Delete Exchange", within(card("Exchange")));
     await act(async () => press("Delete", within(screen.getByTestId("qiv-confirm-dialog"))));
     expect(await screen.findByText("Address deleted")).toBeTruthy();
     expect(listed()).toEqual(["Cold wallet, TRC20"]);

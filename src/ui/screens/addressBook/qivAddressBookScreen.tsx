@@ -163,28 +163,34 @@ function AddressCard({ entry, onCopy, onEdit, onDelete }: AddressCardProps) {
           {entry.address}
         </Text>
         <View style={styles.actions}>
-          <TextButton label="Copy" colour={tokens.textPrimary} onPress={onCopy} />
-          <TextButton label="Edit" colour={tokens.textPrimary} onPress={onEdit} />
-          <TextButton label="Delete" colour={QivColors.destructive} onPress={onDelete} />
+          <TextButton label="Copy" of={entry.title} colour={tokens.textPrimary} onPress={onCopy} />
+          <TextButton label="Edit" of={entry.title} colour={tokens.textPrimary} onPress={onEdit} />
+          <TextButton label="Delete" of={entry.title} colour={QivColors.destructive} onPress={onDelete} />
         </View>
       </QivCard>
     </View>
   );
 }
 
+/**
+ * A card's action. Every card has the same three, so a screen reader names each with its entry's
+ * title: a list of buttons would otherwise read "Delete" once per card.
+ */
 function TextButton({
   label,
+  of: title,
   colour,
   onPress,
 }: {
   readonly label: string;
+  readonly of: string;
   readonly colour: string;
   readonly onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label} ${title}`}
       onPress={onPress}
       hitSlop={6}
       style={styles.textButton}
