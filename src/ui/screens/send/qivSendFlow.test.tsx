@@ -117,6 +117,15 @@ const addressField = () => screen.getByLabelText("Recipient Address");
 const amountField = () => screen.getByLabelText("Amount");
 const withdrawals = (world: SendWorld) => requestsTo(world.harness.server, "/api/withdrawal-request");
 
+/** How the nearest live region around `element` is read out, or undefined outside one. */
+const liveRegionOf = (element: ReturnType<typeof screen.getByText>): unknown => {
+  for (let node = element.parent; node !== null; node = node.parent) {
+    const mode = (node.props as { accessibilityLiveRegion?: unknown }).accessibilityLiveRegion;
+    if (mode !== undefined) return mode;
+  }
+  return undefined;
+};
+
 /** From the asset list to the form for USDT on TRC20. */
 async function toUsdtTron(world: SendWorld, fill?: { address: string; amount: string }) {
   fireEvent.press(screen.getByRole("button", { name: /^Tether, / }));
@@ -217,7 +226,7 @@ describe("QivSendFlow", () => {
   ])("%s keeps Review disabled", async (_label, address, amount, problem) => {
     const world = await toUsdtTron(await openSend(), { address, amount });
     expect(isEnabled("Review")).toBe(false);
-    if (problem !== null) expect(screen.getByText(problem)).toBeTruthy();
+    if (problem !== null) expect(liveRegionOf(screen.getByText(problem))).toBe("polite");
     if (amount === "13") {
       // The warning is drawn in red under the amount.
       expect(screen.getByText("≈ 13 USDT  Insufficient balance").props.style).toContainEqual({
@@ -235,10 +244,12 @@ describe("QivSendFlow", () => {
   ])("with %s the form says why Review stays disabled", async (_label, prices) => {
     const world = await toUsdtTron(await openSend({ prices }), { address: TRON, amount: "5" });
     expect(
-      screen.getByText(
-        "The live USDT price is not available yet, so the amount cannot be converted. Try again in a moment.",
+      liveRegionOf(
+        screen.getByText(
+          "The live USDT price is not available yet, so the amount cannot be converted. Try again in a moment.",
+        ),
       ),
-    ).toBeTruthy();
+    ).toBe("polite");
     expect(isEnabled("Review")).toBe(false);
     expect(withdrawals(world)).toHaveLength(0);
   });

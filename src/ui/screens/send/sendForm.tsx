@@ -11,6 +11,7 @@ import {
   QivPrimaryButton,
   type QivIconName,
 } from "../../controls/qivComponents";
+import { QivLiveRegion } from "../../controls/qivLiveRegion";
 import { useAddressBook } from "../../hooks/useAddressBook";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
@@ -141,7 +142,8 @@ export function SendForm({
           </Pressable>
         )}
       </View>
-      {addressProblem !== undefined && <ProblemText text={addressProblem} />}
+      {/* Read out as they come: they say why "Review" stays disabled. */}
+      <QivLiveRegion>{addressProblem !== undefined && <ProblemText text={addressProblem} />}</QivLiveRegion>
       {showsSaveAddressButton(address, locked) && (
         <View style={styles.saveRow}>
           {saved ? (
@@ -187,9 +189,10 @@ export function SendForm({
       >
         {crypto.text}
       </Text>
-      {otherProblems.map((problem) => (
-        <ProblemText key={problem} text={problem} />
-      ))}
+      <QivLiveRegion>
+        {otherProblems.length > 0 &&
+          otherProblems.map((problem) => <ProblemText key={problem} text={problem} />)}
+      </QivLiveRegion>
 
       <QivCard padding={14} style={styles.feeCard}>
         <FeeRow label="Network fee" value={figures.feeDisplay} />
