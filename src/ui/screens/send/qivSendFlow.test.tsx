@@ -117,14 +117,27 @@ const addressField = () => screen.getByLabelText("Recipient Address");
 const amountField = () => screen.getByLabelText("Amount");
 const withdrawals = (world: SendWorld) => requestsTo(world.harness.server, "/api/withdrawal-request");
 
-/** How the nearest live region around `element` is read out, or undefined outside one. */
-const liveRegionOf = (element: ReturnType<typeof screen.getByText>): unknown => {
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The first value `read` finds on the elements around `element`, nearest first. */
+const nearest = (element: Element, read: (props: Element["props"]) => unknown): unknown => {
   for (let node = element.parent; node !== null; node = node.parent) {
-    const mode = (node.props as { accessibilityLiveRegion?: unknown }).accessibilityLiveRegion;
-    if (mode !== undefined) return mode;
+    const value = read(node.props);
+    if (value !== undefined) return value;
   }
   return undefined;
 };
+
+/** How the nearest live region around `element` is read out, or undefined outside one. */
+const liveRegionOf = (element: Element): unknown =>
+  nearest(element, (props) => (props as { accessibilityLiveRegion?: unknown }).accessibilityLiveRegion);
+
+/** The border of the box around an input: the nearest element that draws one. */
+const boxBorder = (input: Element): unknown =>
+  nearest(
+    input,
+    (props) => (StyleSheet.flatten(props.style) as { borderColor?: unknown } | undefined)?.borderColor,
+  );
 
 /** From the asset list to the form for USDT on TRC20. */
 async function toUsdtTron(world: SendWorld, fill?: { address: string; amount: string }) {
@@ -150,15 +163,6 @@ const stage = (name: string, mark: string) => screen.queryByLabelText(`${name}, 
 describe("QivSendFlow", () => {
   test("the address and amount boxes show their input's focus in the accent border", async () => {
     await toUsdtTron(await openSend());
-    /** The border of the box around an input: the nearest element that draws one. */
-    const boxBorder = (input: ReturnType<typeof addressField>): unknown => {
-      for (let node = input.parent; node !== null; node = node.parent) {
-        const colour = (StyleSheet.flatten(node.props.style) as { borderColor?: unknown } | undefined)
-          ?.borderColor;
-        if (colour !== undefined) return colour;
-      }
-      return undefined;
-    };
     for (const field of [addressField, amountField]) {
       const resting = boxBorder(field());
       expect(resting).not.toBe(QivColors.focusBorder);
