@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 import { createRef } from "react";
 import { Image, Switch, Text, type TextInput } from "react-native";
 import { QivColors } from "../theme/qivTokens";
@@ -40,7 +40,9 @@ describe("QivBottomNav", () => {
     const onSelect = jest.fn();
     renderThemed(<QivBottomNav selected="markets" onSelect={onSelect} />);
 
-    expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
+    // A group has no name here, so it is found by its role alone; getByRole finds only focusable elements.
+    const bar = screen.UNSAFE_getByProps({ accessibilityRole: "tablist" });
+    expect(within(bar).getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
       "Home",
       "Markets",
       "Wallet",

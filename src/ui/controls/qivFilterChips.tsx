@@ -5,12 +5,21 @@ export interface QivFilterChipsProps<T extends string> {
   readonly options: readonly T[];
   readonly selected: T;
   readonly onSelect: (option: T) => void;
+  /** What the chips choose ("Network"): a screen reader names the group of tabs with it. */
+  readonly label: string;
 }
 
 /** A horizontal row of filter chips; the selected one in the selected chip colours. */
-export function QivFilterChips<T extends string>({ options, selected, onSelect }: QivFilterChipsProps<T>) {
+export function QivFilterChips<T extends string>({
+  options,
+  selected,
+  onSelect,
+  label,
+}: QivFilterChipsProps<T>) {
   return (
     <ScrollView
+      accessibilityRole="tablist"
+      accessibilityLabel={label}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}

@@ -92,7 +92,12 @@ function SaveAddressSheetBody({ book, request, onSaved }: SaveAddressSheetBodyPr
       <View style={styles.section}>
         <QivLabel text="Network" />
         {canPickNetwork ? (
-          <QivFilterChips options={savedAddressNetworks} selected={network} onSelect={setNetwork} />
+          <QivFilterChips
+            label="Network"
+            options={savedAddressNetworks}
+            selected={network}
+            onSelect={setNetwork}
+          />
         ) : (
           <Text style={[styles.fixedNetwork, qivFont("bold"), { color: tokens.textPrimary }]}>{network}</Text>
         )}

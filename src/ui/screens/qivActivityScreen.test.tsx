@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import {
   quietWalletScreenTests,
   renderWalletScreen,
@@ -32,7 +32,10 @@ describe("QivActivityScreen", () => {
     expect(screen.getByText("Received BTC")).toBeTruthy();
     expect(screen.getByText("Sent USDT")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole("tab", { name: "Sent" }));
+    const filterGroup = screen.getByLabelText("Filter");
+    expect(filterGroup).toHaveProp("accessibilityRole", "tablist");
+    const filters = within(filterGroup);
+    fireEvent.press(filters.getByRole("tab", { name: "Sent" }));
     expect(screen.queryByText("Received BTC")).toBeNull();
     expect(screen.getByText("Sent USDT")).toBeTruthy();
     expect(screen.getByRole("tab", { name: "Sent" })).toBeSelected();

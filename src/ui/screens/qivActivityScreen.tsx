@@ -36,7 +36,7 @@ export function QivActivityScreen() {
   return (
     <View style={[styles.page, screenPadding]}>
       <QivScreenHeader title="Activity" />
-      <QivFilterChips options={activityFilters} selected={filter} onSelect={setFilter} />
+      <QivFilterChips label="Filter" options={activityFilters} selected={filter} onSelect={setFilter} />
       {items.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, qivFont("medium"), { color: tokens.textMuted }]}>

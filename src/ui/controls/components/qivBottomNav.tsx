@@ -30,7 +30,9 @@ export function QivBottomNav({ selected, onSelect }: QivBottomNavProps) {
   const bottomInset = useSystemBottomInset();
   return (
     <View
-      accessibilityRole="tabbar"
+      // "tablist", not "tabbar": Android and the browser know only the former, so "tabbar" left
+      // the tabs without their group there.
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         { backgroundColor: tokens.navBackground, borderTopColor: tokens.divider, paddingBottom: bottomInset },
