@@ -11,8 +11,11 @@ async function control(request: APIRequestContext, path: string, data: unknown):
   if (!response.ok()) throw new Error(`sandbox ${path} failed: ${response.status()}`);
 }
 
+/** The lock drawn on a home action, found whether or not its name says it is locked. */
 const lockMarks = (page: Page, action: string) =>
-  button(page, action).locator('[data-testid="qiv-icon-lock"]');
+  page
+    .getByRole("button", { name: new RegExp(`^${action}(, locked)?$`) })
+    .locator('[data-testid="qiv-icon-lock"]');
 
 test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
@@ -43,6 +46,7 @@ test("home shows the seeded balances and their total; a restricted account shows
   await expect(page.getByTestId("qiv-restriction-banner")).toHaveCount(0);
   // Swap is switched off for everyone; the others are open.
   await expect(lockMarks(page, "Swap")).toHaveCount(1);
+  await expect(button(page, "Swap, locked")).toBeVisible();
   for (const action of ["Receive", "Send", "Buy"]) await expect(lockMarks(page, action)).toHaveCount(0);
 
   // Hiding balances hides the total and the row figures, not the row subtitles.
@@ -73,7 +77,7 @@ test("home shows the seeded balances and their total; a restricted account shows
   await expect(lockMarks(page, "History")).toHaveCount(0);
 
   // A locked action still answers: the root explains the restriction instead of opening send.
-  await button(page, "Send").click();
+  await button(page, "Send, locked").click();
   await expect(page.getByTestId("qiv-notice")).toContainText("Your account has been restricted.");
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
 

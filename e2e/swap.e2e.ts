@@ -17,13 +17,13 @@ test("a signed-in user who taps Swap is told it is unavailable and stays on home
   await signUpAndVerify(page, new SandboxControl(request), EMAIL, PASSWORD);
   await setUpPinAndEnter(page);
 
-  await button(page, "Swap").click();
+  await button(page, "Swap, locked").click();
   await expect(page.getByText(UNAVAILABLE, { exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Swap" })).toHaveCount(0);
 
   // Asking again answers the same way: nothing about the account unlocks it.
-  await button(page, "Swap").click();
+  await button(page, "Swap, locked").click();
   await expect(page.getByText(UNAVAILABLE, { exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Swap" })).toHaveCount(0);
 });

@@ -62,12 +62,12 @@ function HomeActionCell({
   readonly onPress: () => void;
 }) {
   const tokens = useQivTokens();
-  // A blocked action stays tappable: the root's gate explains why it cannot go on.
+  // A blocked action stays tappable: the root's gate explains why it cannot go on. Its lock is
+  // in its name, which every screen reader reads; browsers ignore a value on a button.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={action.label}
-      aria-valuetext={blocked ? "Locked" : undefined}
+      accessibilityLabel={blocked ? `${action.label}, locked` : action.label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.cell,

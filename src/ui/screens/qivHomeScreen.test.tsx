@@ -70,6 +70,11 @@ function showHome(wallet: WalletProvider, onRender: () => void = () => undefined
 
 const button = (name: string) => screen.getByRole("button", { name });
 const textColour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+/** The home actions that show their lock, by the name they have without it. */
+const lockedActions = () =>
+  screen
+    .getAllByRole("button", { name: /, locked$/ })
+    .map((item) => (item.props.accessibilityLabel as string).replace(/, locked$/, ""));
 const assetRow = (name: string) => within(screen.getByRole("button", { name: new RegExp(`^${name}`) }));
 
 describe("QivHomeScreen", () => {
@@ -119,8 +124,7 @@ describe("QivHomeScreen", () => {
       fireEvent.press(button(name));
       expect(props[callback]).toHaveBeenCalledTimes(1);
     }
-    const locked = screen.getAllByRole("button", { value: { text: "Locked" } });
-    expect(locked.map((item) => item.props.accessibilityLabel as string)).toEqual(["Swap"]);
+    expect(lockedActions()).toEqual(["Swap"]);
     expect(screen.queryByRole("button", { name: "Why sending is paused" })).toBeNull();
     expect(screen.queryByTestId("qiv-restriction-banner")).toBeNull();
   });
@@ -129,9 +133,8 @@ describe("QivHomeScreen", () => {
     const wallet = await signedIn({ [CHECK]: { json: { ok: true, user: { can_withdraw: false } } } });
     const props = showHome(wallet);
     expect(screen.getByText("Temporary security hold")).toBeTruthy();
-    const locked = screen.getAllByRole("button", { value: { text: "Locked" } });
-    expect(locked.map((item) => item.props.accessibilityLabel as string)).toEqual(["Send", "Swap"]);
-    fireEvent.press(button("Send"));
+    expect(lockedActions()).toEqual(["Send", "Swap"]);
+    fireEvent.press(button("Send, locked"));
     expect(props.onSend).toHaveBeenCalledTimes(1);
 
     fireEvent.press(button("Why sending is paused"));
@@ -165,10 +168,6 @@ describe("QivHomeScreen", () => {
       const wallet = await signedIn({ [CHECK]: { json: { ok: true, user: { security_locks: [lock] } } } });
       showHome(wallet);
       expect(screen.getByText("Temporary security hold")).toBeTruthy();
-      const lockedActions = () =>
-        screen
-          .getAllByRole("button", { value: { text: "Locked" } })
-          .map((item) => item.props.accessibilityLabel as string);
       expect(lockedActions()).toEqual(["Send", "Swap"]);
 
       jest.setSystemTime(Date.parse(until) + 1_000);
@@ -188,12 +187,7 @@ describe("QivHomeScreen", () => {
     expect(screen.getByText("Account restricted")).toBeTruthy();
     fireEvent.press(screen.getByRole("link", { name: "Contact support" }));
     expect(props.onSupport).toHaveBeenCalledTimes(1);
-    const locked = screen.getAllByRole("button", { value: { text: "Locked" } });
-    expect(locked.map((item) => item.props.accessibilityLabel as string)).toEqual([
-      "Receive",
-      "Send",
-      "Swap",
-    ]);
+    expect(lockedActions()).toEqual(["Receive", "Send", "Swap"]);
   });
 
   test("of a normal and a HIGH announcement the banner shows the second", async () => {
