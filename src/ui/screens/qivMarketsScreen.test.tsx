@@ -4,6 +4,7 @@ import type { RefreshControlProps } from "react-native";
 import { CryptoPrice, CryptoPricesSnapshot } from "../../models/apiModels";
 import { lightTheme, QivColors } from "../theme/qivTokens";
 import { QivMarketsScreen } from "./qivMarketsScreen";
+import { liveRegionOf } from "../testing/liveRegion";
 import { renderAuthScreen, requestsTo, startAuthHarness, stopAuthHarness } from "./testing/authScreenHarness";
 
 // The web build's header button, so both ways to refresh (the pull and the button) are covered here.
@@ -82,7 +83,8 @@ describe("QivMarketsScreen", () => {
 
     search("xyz");
     expect(rows()).toHaveLength(0);
-    expect(screen.getByText('No coins match "xyz"')).toBeTruthy();
+    // Read out as it appears: a screen-reader user typing cannot see that the list emptied.
+    expect(liveRegionOf(screen.getByText('No coins match "xyz"'))).toBe("polite");
 
     search("");
     expect(rows()).toHaveLength(8);

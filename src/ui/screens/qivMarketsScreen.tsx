@@ -4,6 +4,7 @@ import type { CryptoPrice } from "../../models/apiModels";
 import { platform } from "../../platform";
 import { noOwnFocusRing, useFocusBorder } from "../controls/components/focusBorder";
 import { CoinLogo, QivIcon, QivScreenHeader } from "../controls/qivComponents";
+import { QivLiveRegion } from "../controls/qivLiveRegion";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
 import { qivFont } from "../theme/fonts";
@@ -82,15 +83,16 @@ export function QivMarketsScreen() {
           />
         }
       >
-        {rows.length === 0 ? (
-          <Text style={[styles.noMatch, qivFont("medium"), { color: tokens.textSecondary }]}>
-            {noCoinsMatchText(query)}
-          </Text>
-        ) : (
-          rows.map(({ number, coin }) => (
-            <MarketRow key={coin.symbol} number={number} coin={coin} prices={prices} />
-          ))
-        )}
+        <QivLiveRegion>
+          {rows.length === 0 && (
+            <Text style={[styles.noMatch, qivFont("medium"), { color: tokens.textSecondary }]}>
+              {noCoinsMatchText(query)}
+            </Text>
+          )}
+        </QivLiveRegion>
+        {rows.map(({ number, coin }) => (
+          <MarketRow key={coin.symbol} number={number} coin={coin} prices={prices} />
+        ))}
       </ScrollView>
     </View>
   );
