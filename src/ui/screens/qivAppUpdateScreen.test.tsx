@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { button } from "./testing/authScreenHarness";
+import { liveRegionOf } from "../testing/liveRegion";
 import { QivAppUpdateScreen } from "./qivAppUpdateScreen";
 import {
   closeUpdateWorld,
@@ -29,7 +30,8 @@ const checks = () => updateChecks(world);
 describe("QivAppUpdateScreen", () => {
   test("an offered build shows Update available with its notes; back closes the page", async () => {
     const { onBack } = await openPage({ releaseNotes: " Faster sends. " });
-    expect(await screen.findByText("Update available")).toBeTruthy();
+    // Each outcome is read out as it replaces the spinner.
+    expect(liveRegionOf(await screen.findByText("Update available"))).toBe("polite");
     expect(screen.getByText("Latest version v1.4.0 (28) is ready to install.")).toBeTruthy();
     expect(screen.getByText("What's new")).toBeTruthy();
     expect(screen.getByText("Faster sends.")).toBeTruthy();
@@ -41,7 +43,7 @@ describe("QivAppUpdateScreen", () => {
 
   test("without a newer build it says the app is up to date", async () => {
     await openPage({ latestBuild: 27 });
-    expect(await screen.findByText("You're up to date")).toBeTruthy();
+    expect(liveRegionOf(await screen.findByText("You're up to date"))).toBe("polite");
     expect(screen.getByText("You have the latest version (v1.3.0 (27)).")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Download & install" })).toBeNull();
   });

@@ -92,21 +92,13 @@ export function QivAppUpdateScreen({ service, onBack }: QivAppUpdateScreenProps)
           )}
         </View>
 
-        {/* Failures appear inside regions that are already mounted, so TalkBack reads them out. */}
-        <QivLiveRegion>
-          {!checking && status?.error != null && (
-            <UpdateMessageCard tone="error" title="Could not check for updates" text={status.error} />
-          )}
-        </QivLiveRegion>
+        {/* The outcome of a check appears inside a region that is already mounted, so a screen
+            reader reads it out: a spinner alone ending tells a listener nothing. */}
+        <QivLiveRegion>{!checking && status !== null && <CheckOutcomeCard status={status} />}</QivLiveRegion>
         {checking ? (
           <ActivityIndicator color={tokens.textPrimary} style={styles.spinner} />
-        ) : status === null || status.error !== null ? null : status.hasUpdate ? (
+        ) : status?.hasUpdate !== true ? null : (
           <View style={styles.section}>
-            <UpdateMessageCard
-              tone="success"
-              title="Update available"
-              text={`Latest version ${status.remoteLabel} is ready to install.`}
-            />
             {releaseNotesOf(status) !== "" && (
               <>
                 <Text style={[styles.subtitle, qivFont("bold"), { color: tokens.textPrimary }]}>
@@ -143,12 +135,6 @@ export function QivAppUpdateScreen({ service, onBack }: QivAppUpdateScreenProps)
               }}
             />
           </View>
-        ) : (
-          <UpdateMessageCard
-            tone="neutral"
-            title="You're up to date"
-            text={`You have the latest version (${status.localLabel}).`}
-          />
         )}
 
         <View style={styles.section}>
@@ -156,6 +142,26 @@ export function QivAppUpdateScreen({ service, onBack }: QivAppUpdateScreenProps)
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+/** What a finished check found: a failure, an update, or nothing new. */
+function CheckOutcomeCard({ status }: { readonly status: AppUpdateStatus }) {
+  if (status.error !== null) {
+    return <UpdateMessageCard tone="error" title="Could not check for updates" text={status.error} />;
+  }
+  return status.hasUpdate ? (
+    <UpdateMessageCard
+      tone="success"
+      title="Update available"
+      text={`Latest version ${status.remoteLabel} is ready to install.`}
+    />
+  ) : (
+    <UpdateMessageCard
+      tone="neutral"
+      title="You're up to date"
+      text={`You have the latest version (${status.localLabel}).`}
+    />
   );
 }
 
