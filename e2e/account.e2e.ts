@@ -169,7 +169,8 @@ test("a support ticket is filed from the profile and its reference shown", async
   const filed = page.waitForResponse((answer) => answer.url().endsWith("/api/support/tickets"));
   await button(page, "Submit ticket").click();
   const { ticket } = (await (await filed).json()) as { ticket: { publicId: string } };
-  await expect(page.getByText("Ticket submitted")).toBeVisible();
+  // The form is gone: the focus moves to its result rather than falling to the page.
+  await expect(page.getByRole("heading", { name: "Ticket submitted" })).toBeFocused();
   await expect(page.getByText(`Reference ${ticket.publicId}`)).toBeVisible();
   await expect(page.getByText("Status: open")).toBeVisible();
   await button(page, "Back").click();

@@ -4,6 +4,7 @@ import type { SupportTicket } from "../../../models/apiModels";
 import { noOwnFocusRing, useFocusBorder } from "../../controls/components/focusBorder";
 import { QivIcon, QivLabel, QivPrimaryButton } from "../../controls/qivComponents";
 import { showQivError } from "../../controls/qivToast";
+import { useFocusOnAppear } from "../../hooks/useFocusOnAppear";
 import { useWalletProvider } from "../../hooks/walletContext";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
@@ -161,14 +162,18 @@ function SupportField({ label, hint, value, onChangeText, lines }: SupportFieldP
 
 function TicketCreatedCard({ ticket }: { readonly ticket: SupportTicket }) {
   const tokens = useQivTokens();
+  // The form the user was in is gone: the focus goes to what replaced it.
+  const { ref, focusTargetProps } = useFocusOnAppear();
   return (
     <View style={styles.created}>
       <View style={[styles.check, { backgroundColor: withOpacity(QivColors.success, 0.16) }]}>
         <QivIcon name="check" size={32} color={QivColors.success} />
       </View>
-      <Text style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}>
-        Ticket submitted
-      </Text>
+      <View ref={ref} accessible accessibilityRole="header" {...focusTargetProps}>
+        <Text style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}>
+          Ticket submitted
+        </Text>
+      </View>
       <Text style={[styles.reference, qivFont("medium"), { color: tokens.textSecondary }]}>
         {`Reference ${ticket.publicId}\nStatus: ${ticket.status}`}
       </Text>
