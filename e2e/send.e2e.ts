@@ -100,6 +100,8 @@ test("an address saved from the send form is offered by the book", async ({ page
   await openTronForm(page);
   await field(page, "Recipient Address").fill(RECIPIENT);
   await button(page, "Save to address book").click();
+  // Screen readers announce the sheet by its title, as a modal dialog.
+  await expect(page.getByRole("dialog", { name: "Save address" })).toHaveAttribute("aria-modal", "true");
   await field(page, "Title").fill("Savings");
   await button(page, "Save address").click();
   await expect(button(page, "Already saved")).toBeDisabled();

@@ -13,6 +13,7 @@ import { QivThemeScope, useQivTokens, type QivTokens } from "../theme/qivTokens"
 import { QivToastHost } from "./qivToast";
 import { useAppLocked } from "../hooks/appLockContext";
 import { USE_NATIVE_DRIVER } from "./animationDriver";
+import { modalNameProps } from "./modalName";
 
 export interface QivBottomSheetProps {
   readonly visible: boolean;
@@ -31,6 +32,7 @@ export interface QivBottomSheetProps {
   readonly backdropColor?: string;
   /** Radius of the panel's two top corners. */
   readonly cornerRadius?: number;
+  /** The sheet's name for screen readers: the title its content shows. */
   readonly accessibilityLabel?: string;
 }
 
@@ -114,6 +116,7 @@ export function QivBottomSheet({
   const requestClose = () => {
     if (dismissible) onRequestClose();
   };
+  const name = modalNameProps({ label: accessibilityLabel });
   const slide = Animated.add(
     progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }),
     // The panel follows the finger down, never up.
@@ -121,7 +124,14 @@ export function QivBottomSheet({
   );
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={requestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={requestClose}
+      {...name.modal}
+    >
       <QivThemeScope tokens={theme}>
         <View style={styles.fill}>
           <Animated.View
@@ -138,7 +148,7 @@ export function QivBottomSheet({
             // Screen readers cannot reach the backdrop behind a modal panel; their escape gesture closes instead.
             accessibilityViewIsModal
             onAccessibilityEscape={requestClose}
-            accessibilityLabel={accessibilityLabel}
+            {...name.panel}
             style={[
               styles.panel,
               {

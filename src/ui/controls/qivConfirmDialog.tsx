@@ -1,7 +1,9 @@
+import { useId } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { qivFont } from "../theme/fonts";
 import { QivColors, useQivTokens } from "../theme/qivTokens";
 import { useAppLocked } from "../hooks/appLockContext";
+import { modalNameProps } from "./modalName";
 
 export interface QivConfirmDialogProps {
   readonly visible: boolean;
@@ -28,10 +30,20 @@ export function QivConfirmDialog({
   const tokens = useQivTokens();
   // A modal window would sit above the lock screen.
   const locked = useAppLocked();
+  const titleId = useId();
   if (!visible || locked) return null;
   const confirmColour = destructive ? QivColors.destructive : tokens.textPrimary;
+  // Named by its title, so a screen reader opens it as e.g. "Delete address?, dialog".
+  const name = modalNameProps({ titleId });
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+      {...name.modal}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -43,8 +55,10 @@ export function QivConfirmDialog({
           accessibilityViewIsModal
           testID="qiv-confirm-dialog"
           style={[styles.panel, { backgroundColor: tokens.surface }]}
+          {...name.panel}
         >
           <Text
+            nativeID={titleId}
             accessibilityRole="header"
             style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}
           >
