@@ -163,6 +163,8 @@ test("a support ticket is filed from the profile and its reference shown", async
   await onProfile(page, sandbox, "asker@example.com", "asker-pass-1");
   await button(page, "Help & Support").click();
   await expect(page.getByRole("heading", { name: "How can we help?" })).toBeVisible();
+  // The row that opened the page is gone with its screen: the focus moves to the new title.
+  await expect(page.getByRole("heading", { name: "Help & Support" })).toBeFocused();
   await field(page, "Subject").fill("Late deposit");
   await field(page, "Message").fill("My USDT deposit has not arrived yet.");
 

@@ -59,6 +59,8 @@ test("home shows the seeded balances and their total; a restricted account shows
   // The wallet tab: the same total, and each asset with its networks.
   await page.getByRole("tab", { name: "Wallet", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Wallet" })).toBeVisible();
+  // The tab bar stays, and so does the focus on it.
+  await expect(page.getByRole("tab", { name: "Wallet", exact: true })).toBeFocused();
   await expect(page.getByText("$135.50", { exact: true })).toBeVisible();
   const tetherCard = page.getByRole("button", { name: /Tether/ });
   await expect(tetherCard.getByText("$125.50", { exact: true })).toBeVisible();

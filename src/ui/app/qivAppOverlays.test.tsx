@@ -5,6 +5,7 @@ import { idlePoller } from "./notificationPollerHandle";
 import { PINNED_ANNOUNCEMENT_REFRESH_MS } from "../controls/qivPinnedAnnouncementOverlay";
 import { QivAppRootHost } from "./qivApp";
 import { captureSystemBack } from "../testing/systemBack";
+import { textOf } from "../testing/elementText";
 import { bootstrappedShell, renderWithWallet, type ShellProcess } from "./testing/shellFixtures";
 
 const NOTE =
@@ -68,8 +69,7 @@ test("beneath a pinned announcement back walks no step of an open flow", async (
   await act(() => wallet.refreshAccountFeatures({ force: true }));
   expect(screen.getByText(NOTE)).toBeTruthy();
   // The flow beneath is hidden from assistive technology, so its header is looked for among hidden ones.
-  const headers = () =>
-    screen.queryAllByRole("header", { includeHiddenElements: true }).map((header) => header.props.children);
+  const headers = () => screen.queryAllByRole("header", { includeHiddenElements: true }).map(textOf);
   expect(headers()).toEqual(["Send", "Maintenance tonight"]);
 
   expect(pressSystemBack()).toBe(true);

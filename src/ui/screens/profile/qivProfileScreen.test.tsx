@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { Modal } from "react-native";
 import { PreferenceKey } from "../../../config/storageKeys";
 import { QivSettingsRow } from "../../controls/qivComponents";
+import { textOf } from "../../testing/elementText";
 import { queryIcons } from "../../testing/renderThemed";
 import {
   button,
@@ -186,7 +187,7 @@ describe("about pages", () => {
     expect(screen.getByRole("header", { name: "User Agreement" })).toBeTruthy();
     const titles = screen
       .getAllByRole("header")
-      .map((header) => header.props.children as string)
+      .map(textOf)
       // The profile beneath the page keeps its own header.
       .filter((title) => title !== "User Agreement" && title !== "Profile");
     expect(titles).toEqual(termsSections.map((section) => section.title));
