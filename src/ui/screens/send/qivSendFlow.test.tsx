@@ -18,6 +18,7 @@ import {
 } from "../testing/authScreenHarness";
 import { renderFlow } from "../testing/flowHarness";
 import { signedInHarness } from "../testing/signedInHarness";
+import { liveRegionOf, nearest } from "../../testing/liveRegion";
 import { QivSendFlow } from "./qivSendFlow";
 
 afterEach(async () => {
@@ -119,18 +120,13 @@ const withdrawals = (world: SendWorld) => requestsTo(world.harness.server, "/api
 
 type Element = ReturnType<typeof screen.getByText>;
 
-/** The first value `read` finds on the elements around `element`, nearest first. */
-const nearest = (element: Element, read: (props: Element["props"]) => unknown): unknown => {
+/** The nearest host element around `element`: what draws the line `element` is part of. */
+const hostAround = (element: Element): Element => {
   for (let node = element.parent; node !== null; node = node.parent) {
-    const value = read(node.props);
-    if (value !== undefined) return value;
+    if (typeof node.type === "string") return node;
   }
-  return undefined;
+  throw new Error("no host element around");
 };
-
-/** How the nearest live region around `element` is read out, or undefined outside one. */
-const liveRegionOf = (element: Element): unknown =>
-  nearest(element, (props) => (props as { accessibilityLiveRegion?: unknown }).accessibilityLiveRegion);
 
 /** The border of the box around an input: the nearest element that draws one. */
 const boxBorder = (input: Element): unknown =>
@@ -232,14 +228,40 @@ describe("QivSendFlow", () => {
     expect(isEnabled("Review")).toBe(false);
     if (problem !== null) expect(liveRegionOf(screen.getByText(problem))).toBe("polite");
     if (amount === "13") {
-      // The warning is drawn in red under the amount.
-      expect(screen.getByText("≈ 13 USDT  Insufficient balance").props.style).toContainEqual({
-        color: "#EF4444",
-      });
+      // The warning is drawn in red under the amount, on the amount's own line.
+      const amountText = screen.getByText("≈ 13 USDT");
+      const line = hostAround(amountText);
+      expect(line).toHaveTextContent("≈ 13 USDT  Insufficient balance", { normalizer: (text) => text });
+      expect(StyleSheet.flatten(line.props.style)).toMatchObject({ flexDirection: "row" });
+      for (const part of [amountText, screen.getByText("Insufficient balance")]) {
+        expect(part.props.style).toContainEqual({ color: "#EF4444" });
+      }
     }
     fireEvent.press(button("Review"));
     expect(header("Send USDT")).toBeTruthy();
     expect(withdrawals(world)).toHaveLength(0);
+  });
+
+  test("going over the balance is told politely once, not again at each key while it lasts", async () => {
+    await toUsdtTron(await openSend(), { address: TRON, amount: "5" });
+    expect(screen.getByText("≈ 5 USDT").props.style).not.toContainEqual({ color: "#EF4444" });
+    expect(screen.queryByText("Insufficient balance")).toBeNull();
+
+    fireEvent.changeText(amountField(), "13");
+    const warning = screen.getByText("Insufficient balance");
+    expect(liveRegionOf(warning)).toBe("polite");
+    // The amount beside it changes at every key, so it stays out of the region.
+    expect(liveRegionOf(screen.getByText("≈ 13 USDT"))).toBeUndefined();
+
+    fireEvent.changeText(amountField(), "14");
+    expect(screen.getByText("≈ 14 USDT")).toBeTruthy();
+    // Nothing new in the region, so nothing read again.
+    expect(screen.getByText("Insufficient balance")).toBe(warning);
+
+    fireEvent.changeText(amountField(), "5");
+    expect(screen.queryByText("Insufficient balance")).toBeNull();
+    fireEvent.changeText(amountField(), "13");
+    expect(liveRegionOf(screen.getByText("Insufficient balance"))).toBe("polite");
   });
 
   test.each([
@@ -389,6 +411,8 @@ describe("QivSendFlow", () => {
     expect(screen.getByText("Status updates automatically.")).toBeTruthy();
     expect(screen.getByText("Time")).toBeTruthy();
     expect(screen.getByText("1970-01-01 00:00:00")).toBeTruthy();
+    // Where the withdrawal stood on arrival is the page itself, not news.
+    expect(screen.queryByText("Under Review, in progress")).toBeNull();
 
     // The withdrawal queued a wallet refresh of its own: a tick while it runs joins it, and reads
     // the backend as it was before the change below.
@@ -403,6 +427,21 @@ describe("QivSendFlow", () => {
     await advanceSeconds(world.harness.memory, 8);
     await waitFor(() => expect(stage("Processing", "in progress")).toBeTruthy());
     expect(screen.getByText("Broadcasting to the network")).toBeTruthy();
+    // The new stage is told politely; the timeline itself is not read out at every poll.
+    const told = screen.getByText("Processing, in progress");
+    expect(liveRegionOf(told)).toBe("polite");
+    expect(liveRegionOf(stage("Processing", "in progress")!)).toBeUndefined();
+
+    // A tick that finds another word for the same stage tells nothing new.
+    world.backend.pendingWithdrawal = { ...world.backend.pendingWithdrawal, status: "broadcast_unknown" };
+    const readsBefore = requestsTo(world.harness.server, "/api/wallet").length;
+    await advanceSeconds(world.harness.memory, 8);
+    await waitFor(() =>
+      expect(requestsTo(world.harness.server, "/api/wallet").length).toBeGreaterThan(readsBefore),
+    );
+    // Joins the tick's refresh, so that the tick has seen the wallet before it changes below.
+    await act(() => world.harness.wallet.refreshWallet());
+    expect(screen.getByText("Processing, in progress")).toBe(told);
 
     world.backend.pendingWithdrawal = {
       id: 41,
@@ -426,6 +465,8 @@ describe("QivSendFlow", () => {
     await advanceSeconds(world.harness.memory, 8);
     await waitFor(() => expect(stage("Sent", "done")).toBeTruthy());
     for (const name of ["Confirming", "Under Review", "Processing"]) expect(stage(name, "done")).toBeTruthy();
+    expect(liveRegionOf(screen.getByText("Sent, done"))).toBe("polite");
+    expect(screen.queryByText("Processing, in progress")).toBeNull();
     expect(screen.queryByText("Transaction can take up to 30 minutes to complete successfully.")).toBeNull();
     expect(screen.getByText("a1b2c3d4e5…c9d0e1f2")).toBeTruthy();
 
@@ -490,6 +531,7 @@ describe("QivSendFlow", () => {
     await toUsdtTron(world, { address: TRON, amount: "5" });
     await reviewAndConfirm();
     await waitFor(() => expect(stage("Processing", "in progress")).toBeTruthy());
+    expect(liveRegionOf(screen.getByText("Processing, in progress"))).toBe("polite");
 
     await settle(); // the refresh the withdrawal queued, as above
     world.backend.activity = [
@@ -506,6 +548,9 @@ describe("QivSendFlow", () => {
     await advanceSeconds(world.harness.memory, 8);
     await waitFor(() => expect(stage("Transaction failed", "failed")).toBeTruthy());
     expect(screen.getByText("Transaction failed").props.style).toContainEqual({ color: "#EF4444" });
+    // A failure interrupts; the stage told before it is gone, so only the failure remains to read.
+    expect(liveRegionOf(screen.getByText("Transaction failed, failed"))).toBe("assertive");
+    expect(screen.queryByText("Processing, in progress")).toBeNull();
     expect(stage("Processing", "done")).toBeTruthy();
     expect(screen.queryByText("Sent")).toBeNull();
     expect(screen.queryByText("Status updates automatically.")).toBeNull();

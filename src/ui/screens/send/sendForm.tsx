@@ -180,15 +180,20 @@ export function SendForm({
         <Text style={[styles.unit, qivFont("bold"), { color: tokens.textSecondary }]}>USD</Text>
         <TextButton label="MAX" onPress={locked ? null : onMax} />
       </View>
-      <Text
-        style={[
-          styles.small,
-          qivFont("medium"),
-          { color: crypto.insufficient ? QivColors.errorTint : tokens.textMuted },
-        ]}
-      >
-        {crypto.text}
-      </Text>
+      <View style={styles.amountLine}>
+        <Text
+          style={[
+            styles.small,
+            qivFont("medium"),
+            { color: crypto.warning !== undefined ? QivColors.errorTint : tokens.textMuted },
+          ]}
+        >
+          {crypto.amount}
+        </Text>
+        {/* Only the warning is live: it is read once as the amount goes over the balance, not at
+            every key as the amount beside it changes. */}
+        <QivLiveRegion>{crypto.warning !== undefined && <ProblemText text={crypto.warning} />}</QivLiveRegion>
+      </View>
       <QivLiveRegion>
         {otherProblems.length > 0 &&
           otherProblems.map((problem) => <ProblemText key={problem} text={problem} />)}
@@ -284,6 +289,8 @@ const styles = StyleSheet.create({
     ...noOwnFocusRing,
   },
   unit: { fontSize: 14 },
+  // Drawn as one text; on a narrow screen the warning moves below rather than squeezing the amount.
+  amountLine: { flexDirection: "row", flexWrap: "wrap" },
   small: { fontSize: 12 },
   feeCard: { gap: 10 },
   feeRow: { flexDirection: "row", justifyContent: "space-between", gap: 12 },

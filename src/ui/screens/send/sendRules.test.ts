@@ -115,15 +115,15 @@ describe("MAX", () => {
   ])("never gives more than the balance of %p at %p", (balance, price) => {
     const typed = Formatters.parseDecimal(maxAmountText(balance, price));
     expect(cryptoAmount(typed, price)).toBeLessThanOrEqual(balance);
-    expect(cryptoAmountLine(cryptoAmount(typed, price), "ETH", balance).insufficient).toBe(false);
+    expect(cryptoAmountLine(cryptoAmount(typed, price), "ETH", balance).warning).toBeUndefined();
   });
 });
 
 test.each([
-  [0.5, 0.5, "≈ 0.5 ETH", false],
-  [0.6, 0.5, "≈ 0.6 ETH  Insufficient balance", true],
-])("%p ETH against a balance of %p reads %p", (amount, balance, text, insufficient) => {
-  expect(cryptoAmountLine(amount, "ETH", balance)).toEqual({ text, insufficient });
+  [0.5, 0.5, "≈ 0.5 ETH", undefined],
+  [0.6, 0.5, "≈ 0.6 ETH", "  Insufficient balance"],
+])("%p ETH against a balance of %p reads %p with the warning %p", (amount, balance, text, warning) => {
+  expect(cryptoAmountLine(amount, "ETH", balance)).toEqual({ amount: text, warning });
 });
 
 test.each([

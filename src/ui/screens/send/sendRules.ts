@@ -128,15 +128,20 @@ export function sendLockBanners(symbol: string, hasPendingWithdrawal: boolean): 
   ];
 }
 
-/** The "≈" line under the amount box; red with the warning when the network balance is short. */
+/**
+ * The "≈" line under the amount box: the amount and, while the network balance is short, the
+ * warning after it (the whole line then red). Two parts, as the amount changes at every key and
+ * the warning only when the balance stops or starts to cover it.
+ */
 export function cryptoAmountLine(
   amount: number,
   symbol: string,
   networkBalance: number,
-): { readonly text: string; readonly insufficient: boolean } {
-  const insufficient = isInsufficientBalance(networkBalance, amount);
-  const warning = insufficient ? "  Insufficient balance" : "";
-  return { text: `≈ ${Formatters.amount(amount)} ${symbol}${warning}`, insufficient };
+): { readonly amount: string; readonly warning: string | undefined } {
+  return {
+    amount: `≈ ${Formatters.amount(amount)} ${symbol}`,
+    warning: isInsufficientBalance(networkBalance, amount) ? "  Insufficient balance" : undefined,
+  };
 }
 
 /** Whether the save-to-address-book button shows under the address field. */

@@ -9,6 +9,7 @@ import {
   QivIconButton,
   type QivIconName,
 } from "../../controls/qivComponents";
+import { QivStatusAnnouncer } from "../../controls/qivStatusAnnouncer";
 import { showQivComingSoon } from "../../controls/qivToast";
 import { qivFont } from "../../theme/fonts";
 import { QivColors, useQivTokens, withOpacity } from "../../theme/qivTokens";
@@ -16,8 +17,10 @@ import { FlowPage } from "../flowPage";
 import type { SendFigures } from "./sendRules";
 import { withdrawalDetails, type DetailRow } from "./withdrawalDetailsRules";
 import {
+  spokenWithdrawalStage,
   withdrawalIsFullyComplete,
   withdrawalStages,
+  withdrawalStanding,
   type WithdrawalStage,
   type WithdrawalStageMark,
 } from "./withdrawalProgressRules";
@@ -51,6 +54,7 @@ export function WithdrawalProgress({
   const details = withdrawalDetails({ ...figures, result, price, feeDeductionFor, time });
   const complete = withdrawalIsFullyComplete(details.status, details.txid);
   const stages = withdrawalStages(details.status, details.txid, reachedStep);
+  const standing = withdrawalStanding(stages);
   return (
     <FlowPage
       title="Withdrawal details"
@@ -58,7 +62,14 @@ export function WithdrawalProgress({
       trailing={
         <QivIconButton icon="help" accessibilityLabel="Help" onPress={() => showQivComingSoon("Support")} />
       }
-      footer={<OutlinedButton label="Done" height={52} onPress={onClose} />}
+      footer={
+        <>
+          <OutlinedButton label="Done" height={52} onPress={onClose} />
+          {/* Each new stage is told, not the whole timeline at every poll. In the footer, which
+              never scrolls out of view: a live region out of view may go unread. */}
+          {standing !== undefined && <QivStatusAnnouncer status={standing.text} urgent={standing.failed} />}
+        </>
+      }
     >
       <View style={styles.head}>
         <CoinLogo symbol={figures.symbol} size={64} />
@@ -110,13 +121,6 @@ export function WithdrawalProgress({
   );
 }
 
-const MARK_WORDS: Readonly<Record<WithdrawalStageMark, string>> = {
-  done: "done",
-  current: "in progress",
-  upcoming: "not reached",
-  failed: "failed",
-};
-
 function TimelineStage({ stage }: { readonly stage: WithdrawalStage }) {
   const tokens = useQivTokens();
   const neutral = tokens.border;
@@ -127,7 +131,7 @@ function TimelineStage({ stage }: { readonly stage: WithdrawalStage }) {
         ? tokens.textMuted
         : tokens.textPrimary;
   return (
-    <View style={styles.stage} accessible accessibilityLabel={`${stage.label}, ${MARK_WORDS[stage.mark]}`}>
+    <View style={styles.stage} accessible accessibilityLabel={spokenWithdrawalStage(stage)}>
       <View style={styles.rail}>
         <StageDot mark={stage.mark} neutral={neutral} />
         {stage.connector !== undefined && (

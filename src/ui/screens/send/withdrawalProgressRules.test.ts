@@ -7,6 +7,7 @@ import {
   withdrawalInProgress,
   withdrawalIsFullyComplete,
   withdrawalStages,
+  withdrawalStanding,
   type WithdrawalStage,
 } from "./withdrawalProgressRules";
 
@@ -94,6 +95,17 @@ describe("the timeline", () => {
       "failed",
     ]);
   });
+});
+
+test.each<[string, string | undefined, number, string, boolean]>([
+  // status, txid, furthest stage seen, what is told, failed
+  ["pending_main_wallet", undefined, 1, "Under Review, in progress", false],
+  ["processing", undefined, 2, "Processing, in progress", false],
+  ["sent", undefined, 3, "Sent, in progress", false],
+  ["sent", "0xabc", 3, "Sent, done", false],
+  ["failed", undefined, 2, "Transaction failed, failed", true],
+])("a withdrawal %s with txid %p stands at %p: %p", (status, txid, reached, text, failed) => {
+  expect(withdrawalStanding(withdrawalStages(status, txid, reached))).toEqual({ text, failed });
 });
 
 test.each([

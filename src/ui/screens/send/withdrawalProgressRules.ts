@@ -118,6 +118,29 @@ export function withdrawalStages(
   });
 }
 
+const MARK_WORDS: Readonly<Record<WithdrawalStageMark, string>> = {
+  done: "done",
+  current: "in progress",
+  upcoming: "not reached",
+  failed: "failed",
+};
+
+/** A stage as a screen reader names it: its label and how far the withdrawal is with it. */
+export const spokenWithdrawalStage = (stage: WithdrawalStage): string =>
+  `${stage.label}, ${MARK_WORDS[stage.mark]}`;
+
+export interface WithdrawalStanding {
+  /** The furthest stage reached, as a screen reader names it. */
+  readonly text: string;
+  readonly failed: boolean;
+}
+
+/** Where the timeline says the withdrawal stands: its furthest stage that is not still to come. */
+export function withdrawalStanding(stages: readonly WithdrawalStage[]): WithdrawalStanding | undefined {
+  const standing = stages.findLast((stage) => stage.mark !== "upcoming");
+  return standing && { text: spokenWithdrawalStage(standing), failed: standing.mark === "failed" };
+}
+
 /** Whether a reference names withdrawal `id`: the backend's own form, or one ending in that number. */
 function referenceNamesWithdrawal(reference: string | undefined, id: number): boolean {
   if (reference === undefined) return false;
