@@ -34,9 +34,13 @@ export interface PickerView {
   readonly emptyText: string;
 }
 
+/** The picker's title, which also names its sheet for screen readers. */
+export const pickerTitle = (network: string): string =>
+  network.length === 0 ? "Address book" : `Saved · ${network}`;
+
 export function pickerView(network: string, entryCount: number): PickerView {
   return {
-    title: network.length === 0 ? "Address book" : `Saved · ${network}`,
+    title: pickerTitle(network),
     count: String(entryCount),
     emptyText: `No saved addresses for ${network} yet.`,
   };

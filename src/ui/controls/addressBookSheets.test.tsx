@@ -53,6 +53,8 @@ describe("useAddressBookPicker", () => {
     const world = await openPicker("ERC20");
     expect(world.book.loaded).toBe(true);
     expect(await screen.findByRole("header", { name: "Saved · ERC20" })).toBeTruthy();
+    // The sheet is named by the title it shows.
+    expect(screen.getByLabelText("Saved · ERC20")).toBeTruthy();
     expect(screen.getByText("1")).toBeTruthy();
     expect(screen.queryByRole("button", { name: /^Cold wallet/ })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Exchange, erc20  · 0x529084…169EE7" }));

@@ -6,7 +6,7 @@ import { useAddressBookService } from "../hooks/walletContext";
 import { QivIcon } from "../icons/qivIcon";
 import { qivFont } from "../theme/fonts";
 import { useQivTokens } from "../theme/qivTokens";
-import { pickerSubtitle, pickerView } from "./addressBookRules";
+import { pickerSubtitle, pickerTitle, pickerView } from "./addressBookRules";
 import { QivBottomSheet } from "./qivBottomSheet";
 import { useSheetRequest } from "./useSheetRequest";
 
@@ -105,7 +105,7 @@ export function useAddressBookPicker(): AddressBookPicker {
       onClosed={onClosed}
       maxHeightRatio={HEIGHT_RATIO}
       cornerRadius={18}
-      accessibilityLabel="Address book"
+      accessibilityLabel={network === null ? undefined : pickerTitle(network)}
     >
       {network !== null && <PickerBody network={network} onPick={close} />}
     </QivBottomSheet>

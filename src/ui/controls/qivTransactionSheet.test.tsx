@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
 import { Dimensions, Pressable, StyleSheet, Text } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
@@ -72,7 +72,12 @@ afterEach(async () => {
 describe("the transaction sheet", () => {
   it("a finished item: its details, a copyable ID, the explorer page, and a close that completes the opener", async () => {
     await openSheet({ fee: "1.5 USDT" });
-    expect(screen.getByRole("header", { name: "Transaction Details" })).toBeTruthy();
+    // The sheet is named by the title it shows.
+    expect(
+      within(screen.getByLabelText("Transaction Details")).getByRole("header", {
+        name: "Transaction Details",
+      }),
+    ).toBeTruthy();
     expect(screen.getByText("$25.00")).toBeTruthy();
     expect(screen.getByText("25 USDT")).toBeTruthy();
     expect(screen.getByText("Transaction successful")).toBeTruthy();
@@ -99,7 +104,12 @@ describe("the transaction sheet", () => {
 
   it("a pending item: the ID chip copies, the debit box shows, Close closes", async () => {
     await openSheet({ status: "queued", fee: "2 USDT", txid: undefined, reference: "velto-withdrawal-42" });
-    expect(screen.getByRole("header", { name: "Transaction Submitted" })).toBeTruthy();
+    // The sheet is named by the title it shows.
+    expect(
+      within(screen.getByLabelText("Transaction Submitted")).getByRole("header", {
+        name: "Transaction Submitted",
+      }),
+    ).toBeTruthy();
     expect(screen.getByText("Transaction is processing")).toBeTruthy();
     expect(screen.getByText("5 min≈")).toBeTruthy();
     expect(screen.getByText("Amount debited")).toBeTruthy();

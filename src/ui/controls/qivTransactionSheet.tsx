@@ -24,7 +24,7 @@ import { QivSecondaryButton } from "./components/qivButtons";
 import { QivIconButton } from "./components/qivIconButton";
 import { QivBottomSheet, sheetHandleAreaHeight } from "./qivBottomSheet";
 import { showQivError, showQivToast } from "./qivToast";
-import { transactionSheetView, type SheetRow } from "./transactionSheetRules";
+import { transactionSheetTitle, transactionSheetView, type SheetRow } from "./transactionSheetRules";
 
 const OPEN_HEIGHT_RATIO = 0.82;
 const MIN_HEIGHT_RATIO = 0.45;
@@ -244,7 +244,7 @@ export function useQivTransactionSheet(
       onClosed={closed}
       backdropColor="transparent"
       maxHeightRatio={MAX_HEIGHT_RATIO}
-      accessibilityLabel="Transaction details"
+      accessibilityLabel={shown === null ? undefined : transactionSheetTitle(shown.item)}
     >
       {shown !== null && <TransactionSheetContent item={shown.item} explorers={explorers} onClose={close} />}
     </QivBottomSheet>

@@ -59,6 +59,10 @@ const copyable = (label: string, full: string): SheetRow => ({
   copy: full.length > 0 ? full : null,
 });
 
+/** The sheet's title, which also names it for screen readers. */
+export const transactionSheetTitle = (item: ActivityItem): string =>
+  txIsPending(item.status) ? "Transaction Submitted" : "Transaction Details";
+
 /**
  * Everything the details sheet shows for one item. The fee is in coin units. Only an on-chain
  * hash opens an explorer page: the backend's reference or ledger id stays the copyable ID.
@@ -100,7 +104,7 @@ export function transactionSheetView(
 
   return {
     pending,
-    title: pending ? "Transaction Submitted" : "Transaction Details",
+    title: transactionSheetTitle(item),
     symbol,
     network,
     txid,

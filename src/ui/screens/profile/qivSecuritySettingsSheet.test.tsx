@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import type { MemoryPlatformOptions } from "../../../platform/memory";
 import type { SecurityService } from "../../../services/securityService";
 import { renderWithSecurity, securityProcess } from "../../controls/testing/securityHarness";
@@ -204,6 +204,7 @@ describe("password step", () => {
     fireEvent.press(screen.getAllByRole("button", { name: "Show password" })[1]!);
     expect(hidden()).toEqual([true, false, true]);
     await press("Back");
-    expect(screen.getByRole("header", { name: "Security" })).toBeTruthy();
+    // The sheet is named as its menu is titled.
+    expect(within(screen.getByLabelText("Security")).getByRole("header", { name: "Security" })).toBeTruthy();
   });
 });

@@ -48,8 +48,9 @@ export function QivSecuritySettingsSheet({
   onRequestClose,
   onPasswordChanged,
 }: QivSecuritySettingsSheetProps) {
+  // Named as its menu is titled; each step inside brings a heading of its own.
   return (
-    <QivBottomSheet visible={visible} onRequestClose={onRequestClose} accessibilityLabel="Security settings">
+    <QivBottomSheet visible={visible} onRequestClose={onRequestClose} accessibilityLabel="Security">
       {/* Unmounted with the sheet: closing it discards every unfinished step. */}
       <SecuritySettingsContent onPasswordChanged={onPasswordChanged} />
     </QivBottomSheet>
