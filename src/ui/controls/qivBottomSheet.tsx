@@ -145,7 +145,8 @@ export function QivBottomSheet({
             />
           </Animated.View>
           <Animated.View
-            // Screen readers cannot reach the backdrop behind a modal panel; their escape gesture closes instead.
+            // For VoiceOver, which cannot reach the backdrop behind a modal panel: its escape gesture
+            // closes instead. Android ignores both; TalkBack reaches the backdrop's Close, and Back closes.
             accessibilityViewIsModal
             onAccessibilityEscape={requestClose}
             {...name.panel}
