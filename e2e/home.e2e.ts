@@ -83,6 +83,7 @@ test("home shows the seeded balances and their total; a restricted account shows
   await expect(page.getByTestId("qiv-notice")).toContainText("Your account has been restricted.");
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
 
-  await banner.getByRole("link", { name: "Contact support" }).click();
+  // Followed from the keyboard, as a link is.
+  await banner.getByRole("link", { name: "Contact support" }).press("Enter");
   await expect(page.getByRole("heading", { name: "Support" })).toBeVisible();
 });

@@ -7,6 +7,7 @@ import { useQivTokens, withOpacity } from "../theme/qivTokens";
 import { bannerTintOpacity, HOLD_ACCENT, restrictionBannerLook } from "./accountRestrictionRules";
 import { QivBottomSheet } from "./qivBottomSheet";
 import { QivIcon, QivPrimaryButton } from "./qivComponents";
+import { QivLinkPressable } from "./components/qivLinkPressable";
 
 export interface RestrictionNotice {
   /** Opens the notice sheet; nothing happens without a status. */
@@ -100,9 +101,9 @@ export function QivAccountRestrictionBanner({ status, onSupport }: QivAccountRes
         <Text style={[styles.title, qivFont("bold"), { color: look.accent }]}>{look.title}</Text>
         <Text style={[styles.body, qivFont("regular"), { color: tokens.textSecondary }]}>{look.body}</Text>
         {look.offersSupport && (
-          <Pressable accessibilityRole="link" onPress={onSupport} hitSlop={6}>
+          <QivLinkPressable onPress={onSupport} hitSlop={6}>
             <Text style={[styles.link, qivFont("semiBold"), { color: look.accent }]}>Contact support</Text>
-          </Pressable>
+          </QivLinkPressable>
         )}
       </View>
       <Pressable

@@ -22,6 +22,7 @@ import { QivColors, useQivTokens, withOpacity } from "../theme/qivTokens";
 import { NetworkIcon, TokenNetworkLogo } from "./components/coinLogos";
 import { QivSecondaryButton } from "./components/qivButtons";
 import { QivIconButton } from "./components/qivIconButton";
+import { QivLinkPressable } from "./components/qivLinkPressable";
 import { QivBottomSheet, sheetHandleAreaHeight } from "./qivBottomSheet";
 import { showQivError, showQivToast } from "./qivToast";
 import { transactionSheetTitle, transactionSheetView, type SheetRow } from "./transactionSheetRules";
@@ -181,11 +182,8 @@ function TransactionSheetContent({ item, explorers, onClose }: SheetContentProps
           </>
         )}
 
-        <Pressable
-          accessibilityRole="link"
-          aria-disabled={explorer === undefined}
-          disabled={explorer === undefined}
-          onPress={explorer === undefined ? undefined : () => void openExplorer(explorer)}
+        <QivLinkPressable
+          onPress={explorer === undefined ? null : () => void openExplorer(explorer)}
           style={styles.explorer}
         >
           <Text
@@ -197,7 +195,7 @@ function TransactionSheetContent({ item, explorers, onClose }: SheetContentProps
           >
             View Transaction on Explorer
           </Text>
-        </Pressable>
+        </QivLinkPressable>
       </ScrollView>
     </Animated.View>
   );
