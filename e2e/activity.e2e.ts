@@ -48,6 +48,11 @@ test("activity: filter the ledger, open a transaction's details and its explorer
 
   await usdtRow.click();
   await expect(page.getByRole("heading", { name: "Transaction Details" })).toBeVisible();
+  // The dialog's first focus is a control the user can see: the area around the sheet is none.
+  const sheet = page.getByRole("dialog", { name: "Transaction Details" });
+  await expect(sheet.getByRole("button", { name: "Close", exact: true })).toHaveCount(0);
+  await expect(sheet.locator(":focus")).toBeVisible();
+  expect((await sheet.locator(":focus").boundingBox())?.height ?? Infinity).toBeLessThan(200);
   await expect(page.getByText("125.5 USDT", { exact: true })).toBeVisible();
   await expect(page.getByText("Transaction successful")).toBeVisible();
   await expect(page.getByText("TRON (TRC-20)")).toBeVisible();
@@ -56,8 +61,9 @@ test("activity: filter the ledger, open a transaction's details and its explorer
   const [head, tail] = shortId.split("…");
 
   // The explorer page opens in a tab of its own, on the TRON explorer, for this transaction.
+  // Followed from the keyboard, as a link is.
   const opened = page.context().waitForEvent("page");
-  await page.getByRole("link", { name: "View Transaction on Explorer" }).click();
+  await page.getByRole("link", { name: "View Transaction on Explorer" }).press("Enter");
   const explorer = await opened;
   await explorer.waitForLoadState();
   // The explorer gets no handle on the wallet's window.
@@ -69,5 +75,11 @@ test("activity: filter the ledger, open a transaction's details and its explorer
   await explorer.close();
 
   await page.getByRole("button", { name: "Close details" }).click();
+  await expect(page.getByRole("heading", { name: "Transaction Details" })).toHaveCount(0);
+
+  // A click above the sheet closes it as well.
+  await usdtRow.click();
+  await expect(page.getByRole("heading", { name: "Transaction Details" })).toBeVisible();
+  await page.mouse.click(200, 40);
   await expect(page.getByRole("heading", { name: "Transaction Details" })).toHaveCount(0);
 });

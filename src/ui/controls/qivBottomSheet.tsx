@@ -1,18 +1,11 @@
 import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from "react";
-import {
-  Animated,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { Animated, Modal, PanResponder, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useQivSheetBottomPadding } from "../theme/qivLayout";
 import { QivThemeScope, useQivTokens, type QivTokens } from "../theme/qivTokens";
 import { QivToastHost } from "./qivToast";
 import { useAppLocked } from "../hooks/appLockContext";
 import { USE_NATIVE_DRIVER } from "./animationDriver";
+import { QivBackdropPress } from "./components/qivBackdropPress";
 import { modalNameProps } from "./modalName";
 
 export interface QivBottomSheetProps {
@@ -137,12 +130,7 @@ export function QivBottomSheet({
           <Animated.View
             style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}
           >
-            <Pressable
-              style={styles.fill}
-              onPress={requestClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            />
+            <QivBackdropPress style={styles.fill} onPress={requestClose} />
           </Animated.View>
           <Animated.View
             // For VoiceOver, which cannot reach the backdrop behind a modal panel: its escape gesture

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { qivFont } from "../theme/fonts";
 import { QivColors, useQivTokens } from "../theme/qivTokens";
 import { useAppLocked } from "../hooks/appLockContext";
+import { QivBackdropPress } from "./components/qivBackdropPress";
 import { modalNameProps } from "./modalName";
 
 export interface QivConfirmDialogProps {
@@ -45,12 +46,7 @@ export function QivConfirmDialog({
       {...name.modal}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
+        <QivBackdropPress style={StyleSheet.absoluteFill} onPress={onCancel} />
         <View
           accessibilityViewIsModal
           testID="qiv-confirm-dialog"
