@@ -67,6 +67,8 @@ for (const kind of FAULT_KINDS) {
     await outlast(device, kind);
     await expect(device.getByText(kind.message(backendOf(baseURL)))).toBeVisible();
     await expectNoCrash(device);
+    // Busy while it waited, the button kept the focus, so the keyboard can try again from there.
+    await expect(button(device, "Log In")).toBeFocused();
     await expect(field(device, "Email")).toHaveValue("request@example.com");
     await expect(field(device, "Password")).toHaveValue("request-pass-1");
 

@@ -45,5 +45,7 @@ test("markets: no prices at first, search, then the refresh button brings live p
   // The coin outside the wallet's assets now has the market's price and change.
   await expect(row("Solana")).toHaveAccessibleName(/^Solana, SOL, \$\d[\d,]*\.\d{2}, [+-]?\d+\.\d{2}%$/);
   await expect(button(page, "Refresh prices")).toBeEnabled();
+  // Disabled while it ran, it has the focus back for another press.
+  await expect(button(page, "Refresh prices")).toBeFocused();
   await page.screenshot({ path: testInfo.outputPath("markets.png"), fullPage: true });
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
+import { useFocusThroughBusy } from "../controls/components/focusThroughBusy";
 import { QivIcon } from "../icons/qivIcon";
 import { useQivTokens } from "../theme/qivTokens";
 import type { MarketsRefreshButtonProps } from "./marketsRefreshButton";
@@ -9,8 +10,10 @@ import type { MarketsRefreshButtonProps } from "./marketsRefreshButton";
  */
 export function MarketsRefreshButton({ refreshing, onRefresh }: MarketsRefreshButtonProps) {
   const tokens = useQivTokens();
+  const focusThroughBusy = useFocusThroughBusy(refreshing);
   return (
     <Pressable
+      {...focusThroughBusy}
       accessibilityRole="button"
       accessibilityLabel="Refresh prices"
       aria-disabled={refreshing}

@@ -4,6 +4,7 @@ import { QivIcon } from "../../icons/qivIcon";
 import type { QivIconName } from "../../icons/qivIconPaths";
 import { qivFont } from "../../theme/fonts";
 import { useQivTokens } from "../../theme/qivTokens";
+import { useFocusThroughBusy } from "./focusThroughBusy";
 
 export interface QivButtonLook {
   readonly pressed: boolean;
@@ -28,8 +29,10 @@ export interface QivButtonFrameProps {
 export function QivButtonFrame({ label, onPress, busy, hitSlop, style, children }: QivButtonFrameProps) {
   const disabled = onPress == null;
   const inert = disabled || busy === true;
+  const focusThroughBusy = useFocusThroughBusy(inert);
   return (
     <Pressable
+      {...focusThroughBusy}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={inert}
