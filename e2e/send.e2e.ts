@@ -51,6 +51,8 @@ test("send USDT on TRON: review, PIN, the timeline to Sent with a txid, then the
 
   await button(page, "Done").click();
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  // "Done" went with its page: home's heading takes the focus rather than the page.
+  await expect(page.getByRole("heading", { name: "Home" })).toBeFocused();
   await page.getByRole("tab", { name: "Activity", exact: true }).click();
   await expect(page.getByRole("button", { name: /Sent USDT/ })).toBeVisible();
 });

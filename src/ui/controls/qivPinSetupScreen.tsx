@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BackHandler, StyleSheet, Text, View } from "react-native";
 import { qivFont } from "../theme/fonts";
+import { useFocusOnAppear } from "../hooks/useFocusOnAppear";
 import { useSecurity } from "../hooks/useSecurity";
 import { useSecurityService } from "../hooks/walletContext";
 import { useQivLayout } from "../theme/qivLayout";
@@ -201,13 +202,15 @@ interface MessageStepProps {
 function MessageStep({ badge, badgeColor, title, body, extra, children }: MessageStepProps) {
   const tokens = useQivTokens();
   const layout = useQivLayout();
+  // The PIN pad that had the focus is gone: the step's title takes it.
+  const { ref, focusTargetProps } = useFocusOnAppear("when-lost");
   return (
     <View style={[styles.message, { paddingHorizontal: layout.horizontalPadding }]}>
       <View style={styles.messageBody}>
         <View style={[styles.badge, { backgroundColor: withOpacity(badgeColor, 0.14) }]}>{badge}</View>
-        <Text accessibilityRole="header" style={[styles.title, { color: tokens.textPrimary }]}>
-          {title}
-        </Text>
+        <View ref={ref} {...focusTargetProps} accessible accessibilityRole="header">
+          <Text style={[styles.title, { color: tokens.textPrimary }]}>{title}</Text>
+        </View>
         <Text style={[styles.body, { color: tokens.textSecondary }]}>{body}</Text>
         {extra}
       </View>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { log } from "../../core/log";
 import { QivLogo } from "../controls/qivBrand";
 import { QivIcon, QivIconButton, QivLabel } from "../controls/qivComponents";
+import { useFocusOnAppear } from "../hooks/useFocusOnAppear";
 import { useWallet } from "../hooks/useWallet";
 import { useWalletProvider } from "../hooks/walletContext";
 import { qivFont } from "../theme/fonts";
@@ -53,10 +54,13 @@ function HomeTopBar({
   const tokens = useQivTokens();
   const wallet = useWalletProvider();
   const dark = useWallet((w) => w.darkTheme);
+  const { ref, focusTargetProps } = useFocusOnAppear("when-lost");
   return (
     <View style={styles.topBar}>
       {/* The page has no visible title; screen readers get the brand tile as its heading. */}
       <View
+        ref={ref}
+        {...focusTargetProps}
         accessible
         accessibilityRole="header"
         accessibilityLabel="Home"

@@ -2,6 +2,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native
 import heroImage from "../../../assets/images/hero.jpg";
 import { QivSecondaryButton } from "../controls/qivComponents";
 import { QivGradientFill } from "../controls/qivGradientFill";
+import { useFocusOnAppear } from "../hooks/useFocusOnAppear";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
 import { qivBrandGradientStops } from "../../core/artwork/brandGradient";
@@ -21,13 +22,21 @@ export interface QivLandingScreenProps {
 /** The first page a signed-out user sees: the hero photograph and the two ways in. */
 export function QivLandingScreen({ onCreate, onLogin }: QivLandingScreenProps) {
   const { horizontalPadding, systemBottomInset } = useQivLayout();
+  const { ref, focusTargetProps } = useFocusOnAppear("when-lost");
   return (
     // The buttons sit on a darkened photograph, so they are drawn in the dark variant whatever the theme.
     <QivThemeScope tokens={darkTheme()}>
       <ImageBackground source={heroImage} resizeMode="cover" style={styles.hero}>
         <QivGradientFill id="qivLandingShade" stops={heroShade} />
         {/* The photograph stands in for a title; readers get the product name as the page's heading. */}
-        <View accessible accessibilityRole="header" accessibilityLabel="QIV Wallet" style={styles.heading} />
+        <View
+          ref={ref}
+          {...focusTargetProps}
+          accessible
+          accessibilityRole="header"
+          accessibilityLabel="QIV Wallet"
+          style={styles.heading}
+        />
         <View
           style={[
             styles.landingActions,
