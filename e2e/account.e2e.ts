@@ -162,7 +162,9 @@ test("a support ticket is filed from the profile and its reference shown", async
   const sandbox = new SandboxControl(request);
   await onProfile(page, sandbox, "asker@example.com", "asker-pass-1");
   await button(page, "Help & Support").click();
-  await expect(page.getByRole("heading", { name: "How can we help?" })).toBeVisible();
+  // The form's heading sits under the page's title, a level below it.
+  await expect(page.getByRole("heading", { name: "How can we help?", level: 2 })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Help & Support", level: 1 })).toBeVisible();
   // The row that opened the page is gone with its screen: the focus moves to the new title.
   await expect(page.getByRole("heading", { name: "Help & Support" })).toBeFocused();
   await field(page, "Subject").fill("Late deposit");

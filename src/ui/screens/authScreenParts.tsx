@@ -23,6 +23,7 @@ import { QivOtpCodeField } from "../controls/qivOtpCodeField";
 import { qivFont } from "../theme/fonts";
 import { useQivLayout } from "../theme/qivLayout";
 import { cleanQivErrorText } from "../controls/qivToast";
+import { subheadingProps } from "../controls/components/headingLevel";
 import { QivColors, useQivTokens } from "../theme/qivTokens";
 
 /** Every e-mail code of the app has six digits. */
@@ -117,6 +118,7 @@ export function AuthTitle({ text, inSheet = false }: { readonly text: string; re
   return (
     <Text
       accessibilityRole="header"
+      {...subheadingProps}
       style={[
         inSheet ? styles.sheetTitle : styles.title,
         qivFont("extraBold"),

@@ -14,6 +14,7 @@ import {
 import { QivConfirmDialog } from "../../controls/qivConfirmDialog";
 import { useSaveAddressSheet } from "../../controls/qivSaveAddressSheet";
 import { showQivError, showQivToast } from "../../controls/qivToast";
+import { subheadingProps } from "../../controls/components/headingLevel";
 import { useAddressBook } from "../../hooks/useAddressBook";
 import { useAddressBookService } from "../../hooks/walletContext";
 import { qivFont } from "../../theme/fonts";
@@ -148,6 +149,7 @@ function AddressCard({ entry, onCopy, onEdit, onDelete }: AddressCardProps) {
         <View style={styles.cardTop}>
           <Text
             accessibilityRole="header"
+            {...subheadingProps}
             numberOfLines={1}
             style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}
           >

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { QivScreenHeader } from "../../controls/qivComponents";
+import { subheadingProps } from "../../controls/components/headingLevel";
 import { qivFont } from "../../theme/fonts";
 import { useQivLayout } from "../../theme/qivLayout";
 import { useQivTokens } from "../../theme/qivTokens";
@@ -40,7 +41,11 @@ export function PolicyMuted({ text }: { readonly text: string }) {
 export function PolicyTitle({ text }: { readonly text: string }) {
   const tokens = useQivTokens();
   return (
-    <Text accessibilityRole="header" style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}>
+    <Text
+      accessibilityRole="header"
+      {...subheadingProps}
+      style={[styles.title, qivFont("bold"), { color: tokens.textPrimary }]}
+    >
       {text}
     </Text>
   );

@@ -4,6 +4,7 @@ import type { SupportTicket } from "../../../models/apiModels";
 import { noOwnFocusRing, useFocusBorder } from "../../controls/components/focusBorder";
 import { QivIcon, QivLabel, QivPrimaryButton } from "../../controls/qivComponents";
 import { showQivError } from "../../controls/qivToast";
+import { subheadingProps } from "../../controls/components/headingLevel";
 import { useFocusOnAppear } from "../../hooks/useFocusOnAppear";
 import { useWalletProvider } from "../../hooks/walletContext";
 import { qivFont } from "../../theme/fonts";
@@ -113,6 +114,7 @@ function FormHeading({ title, line }: { readonly title: string; readonly line: s
     <View style={styles.heading}>
       <Text
         accessibilityRole="header"
+        {...subheadingProps}
         style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}
       >
         {title}
@@ -169,7 +171,7 @@ function TicketCreatedCard({ ticket }: { readonly ticket: SupportTicket }) {
       <View style={[styles.check, { backgroundColor: withOpacity(QivColors.success, 0.16) }]}>
         <QivIcon name="check" size={32} color={QivColors.success} />
       </View>
-      <View ref={ref} accessible accessibilityRole="header" {...focusTargetProps}>
+      <View ref={ref} accessible accessibilityRole="header" {...subheadingProps} {...focusTargetProps}>
         <Text style={[styles.title, qivFont("extraBold"), { color: tokens.textPrimary }]}>
           Ticket submitted
         </Text>
