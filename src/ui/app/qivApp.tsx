@@ -90,7 +90,7 @@ function RootSplash() {
     <View style={[styles.splash, { backgroundColor: SPLASH_BACKGROUND }]}>
       <StatusBar style="light" />
       <QivLogo size={48} stroke={2.4} />
-      <ActivityIndicator color="#FFFFFF" style={styles.splashSpinner} />
+      <ActivityIndicator color="#FFFFFF" style={styles.splashSpinner} accessibilityLabel="Loading" />
     </View>
   );
 }

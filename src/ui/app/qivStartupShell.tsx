@@ -23,7 +23,7 @@ export function QivLoadingPage({ notice }: { readonly notice: string | null }) {
   return (
     <View style={shellStyles.centred}>
       <QivLogo size={64} stroke={2.4} />
-      <ActivityIndicator size="small" color={tokens.textPrimary} style={styles.spinner} />
+      <ActivityIndicator size="small" color={tokens.textPrimary} style={styles.spinner} aria-hidden />
       <Text style={[styles.loadingText, qivFont("semiBold"), { color: tokens.textPrimary }]}>
         Loading QIV Wallet…
       </Text>

@@ -158,7 +158,7 @@ describe("useSaveAddressSheet", () => {
     const busy = await screen.findByRole("button", { name: "Saving..." });
     expect(busy).toBeDisabled();
     expect(within(busy).getByText("Saving...")).toBeTruthy();
-    expect(within(busy).getByTestId("qiv-button-spinner")).toBeTruthy();
+    expect(within(busy).getByTestId("qiv-button-spinner", { includeHiddenElements: true })).toBeTruthy();
     await act(async () => failWrite(new Error("Exception: storage is full")));
     await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("storage is full"));
     expect(screen.getByRole("button", { name: "Save address" })).toBeEnabled();

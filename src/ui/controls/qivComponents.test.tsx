@@ -22,7 +22,10 @@ describe("QivPrimaryButton", () => {
     fireEvent.press(screen.getByRole("button", { name: "Log In" }));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText("Log In")).toBeNull();
-    expect(screen.getByTestId("qiv-button-spinner")).toBeTruthy();
+    // Drawn, but left out for screen readers: the button itself is marked busy.
+    expect(screen.getByTestId("qiv-button-spinner", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId("qiv-button-spinner")).toBeNull();
+    expect(screen.getByRole("button", { name: "Log In" })).toBeBusy();
 
     rerender(<QivPrimaryButton label="Log In" onPress={onPress} busy={false} />);
     fireEvent.press(screen.getByRole("button", { name: "Log In" }));
@@ -42,13 +45,11 @@ describe("QivBottomNav", () => {
 
     // A group has no name here, so it is found by its role alone; getByRole finds only focusable elements.
     const bar = screen.UNSAFE_getByProps({ accessibilityRole: "tablist" });
-    expect(within(bar).getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
-      "Home",
-      "Markets",
-      "Wallet",
-      "Activity",
-      "Profile",
-    ]);
+    expect(
+      within(bar)
+        .getAllByRole("tab")
+        .map((tab) => tab.props.accessibilityLabel),
+    ).toEqual(["Home", "Markets", "Wallet", "Activity", "Profile"]);
     expect(screen.getByRole("tab", { name: "Markets", selected: true })).toBeTruthy();
     expect(screen.getByRole("tab", { name: "Home", selected: false })).toBeTruthy();
 

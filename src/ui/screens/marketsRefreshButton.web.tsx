@@ -28,7 +28,7 @@ export function MarketsRefreshButton({ refreshing, onRefresh }: MarketsRefreshBu
       ]}
     >
       {refreshing ? (
-        <ActivityIndicator size={18} color={tokens.textPrimary} />
+        <ActivityIndicator size={18} color={tokens.textPrimary} aria-hidden />
       ) : (
         <QivIcon name="refresh" size={18} color={tokens.textPrimary} />
       )}

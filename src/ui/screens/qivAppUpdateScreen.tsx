@@ -96,7 +96,11 @@ export function QivAppUpdateScreen({ service, onBack }: QivAppUpdateScreenProps)
             reader reads it out: a spinner alone ending tells a listener nothing. */}
         <QivLiveRegion>{!checking && status !== null && <CheckOutcomeCard status={status} />}</QivLiveRegion>
         {checking ? (
-          <ActivityIndicator color={tokens.textPrimary} style={styles.spinner} />
+          <ActivityIndicator
+            color={tokens.textPrimary}
+            style={styles.spinner}
+            accessibilityLabel="Checking for updates"
+          />
         ) : status?.hasUpdate !== true ? null : (
           <View style={styles.section}>
             {releaseNotesOf(status) !== "" && (

@@ -71,7 +71,13 @@ export function QivPrimaryButton({
 }: QivPrimaryButtonProps) {
   const tokens = useQivTokens();
   const spinner = (diameter: number) => (
-    <ActivityIndicator size={diameter} color={tokens.chipSelectedText} testID="qiv-button-spinner" />
+    <ActivityIndicator
+      size={diameter}
+      color={tokens.chipSelectedText}
+      testID="qiv-button-spinner"
+      // The button itself says it is busy; an unnamed progress bar inside it would say nothing.
+      aria-hidden
+    />
   );
   return (
     <QivButtonFrame

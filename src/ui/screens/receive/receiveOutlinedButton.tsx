@@ -38,7 +38,7 @@ export function ReceiveOutlinedButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={QivColors.brandBlue} />
+        <ActivityIndicator size={18} color={QivColors.brandBlue} aria-hidden />
       ) : (
         <QivIcon name={icon} size={18} color={QivColors.brandBlue} />
       )}

@@ -99,7 +99,7 @@ export function WithdrawalProgress({
           </View>
           {busy && (
             <View style={styles.autoRow}>
-              <ActivityIndicator size="small" color={QivColors.success} />
+              <ActivityIndicator size="small" color={QivColors.success} aria-hidden />
               <Text style={[styles.small, qivFont("medium"), { color: tokens.textMuted }]}>
                 Status updates automatically.
               </Text>
