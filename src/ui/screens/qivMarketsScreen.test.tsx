@@ -4,7 +4,7 @@ import type { RefreshControlProps } from "react-native";
 import { CryptoPrice, CryptoPricesSnapshot } from "../../models/apiModels";
 import { lightTheme, QivColors } from "../theme/qivTokens";
 import { QivMarketsScreen } from "./qivMarketsScreen";
-import { liveRegionOf } from "../testing/liveRegion";
+import { liveRegionOf, nearest } from "../testing/liveRegion";
 import { renderAuthScreen, requestsTo, startAuthHarness, stopAuthHarness } from "./testing/authScreenHarness";
 
 // The web build's header button, so both ways to refresh (the pull and the button) are covered here.
@@ -29,7 +29,13 @@ async function showMarkets(script: Parameters<typeof startAuthHarness>[0] = {}) 
   return harness;
 }
 
-const rows = () => screen.queryAllByRole("listitem");
+/** The coins' rows, each an item of the one list of coins. */
+const rows = () => {
+  const items = screen.queryAllByRole("listitem");
+  const inList = (props: object) => ((props as { role?: unknown }).role === "list" ? true : undefined);
+  for (const item of items) expect(nearest(item, inList)).toBe(true);
+  return items;
+};
 const row = (name: string) => screen.getByRole("listitem", { name: new RegExp(`^${name}, `) });
 const search = (text: string) =>
   fireEvent.changeText(screen.getByRole("searchbox", { name: "Search coins" }), text);

@@ -90,9 +90,11 @@ export function QivMarketsScreen() {
             </Text>
           )}
         </QivLiveRegion>
-        {rows.map(({ number, coin }) => (
-          <MarketRow key={coin.symbol} number={number} coin={coin} prices={prices} />
-        ))}
+        <View role="list">
+          {rows.map(({ number, coin }) => (
+            <MarketRow key={coin.symbol} number={number} coin={coin} prices={prices} />
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
