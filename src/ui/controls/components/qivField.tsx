@@ -93,7 +93,8 @@ export function QivField({
         {onToggleVisibility != null && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={obscure ? "Show password" : "Hide password"}
+            // Named after its field: a form with three of them would read "Show password" three times.
+            accessibilityLabel={`${obscure ? "Show" : "Hide"} ${label.toLowerCase()}`}
             onPress={onToggleVisibility}
             hitSlop={8}
             style={styles.toggle}

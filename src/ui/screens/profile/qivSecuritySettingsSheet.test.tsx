@@ -201,7 +201,7 @@ describe("password step", () => {
         (name) => screen.getByLabelText(name).props.secureTextEntry as boolean,
       );
     expect(hidden()).toEqual([true, true, true]);
-    fireEvent.press(screen.getAllByRole("button", { name: "Show password" })[1]!);
+    fireEvent.press(screen.getByRole("button", { name: "Show new password" }));
     expect(hidden()).toEqual([true, false, true]);
     await press("Back");
     // The sheet is named as its menu is titled.
