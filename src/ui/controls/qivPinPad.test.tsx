@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { installPlatform } from "../../platform";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory";
 import { lightTheme, QivThemeScope } from "../theme/qivTokens";
+import { liveRegionOf } from "../testing/liveRegion";
 import { QivPinPad, type QivPinPadProps } from "./qivPinPad";
 
 let memory: MemoryPlatform;
@@ -75,6 +76,8 @@ describe("QivPinPad entry", () => {
     expect(screen.queryByText("Incorrect PIN. Try again.")).toBeNull();
     fireEvent.press(key("Delete"));
     expect(enteredCount()).toBe("1 of 6 digits entered");
+    // Each change of the count is told, politely, and never a digit.
+    expect(liveRegionOf(screen.getByText("1 of 6 digits entered"))).toBe("polite");
     expect(memory.haptics.played.at(-1)).toBe("selection");
 
     await act(async () => fireEvent.press(key("Submit")));

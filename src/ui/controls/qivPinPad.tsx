@@ -19,6 +19,7 @@ import { QivLogo } from "./qivBrand";
 import { QivIcon } from "./qivComponents";
 import { QivGradientFill } from "./qivGradientFill";
 import { QivLiveRegion } from "./qivLiveRegion";
+import { QivStatusAnnouncer } from "./qivStatusAnnouncer";
 import { usePinPadKeyboard } from "./qivPinPadKeyboard";
 import type { PinKeyCommand } from "./qivPinPadKeys";
 import { pinPadMetrics, type QivPinPadStyle } from "./qivPinPadLayout";
@@ -424,12 +425,18 @@ function PinHeaderBadge({
 }
 
 function PinDots({ filled, tokens }: { readonly filled: number; readonly tokens: QivTokens }) {
+  const count = `${filled} of ${MAX_DIGITS} digits entered`;
   return (
-    <View style={styles.dots} accessible accessibilityLabel={`${filled} of ${MAX_DIGITS} digits entered`}>
-      {Array.from({ length: MAX_DIGITS }, (_, index) => (
-        <PinDot key={index} filled={index < filled} tokens={tokens} />
-      ))}
-    </View>
+    <>
+      <View style={styles.dots} accessible accessibilityLabel={count}>
+        {Array.from({ length: MAX_DIGITS }, (_, index) => (
+          <PinDot key={index} filled={index < filled} tokens={tokens} />
+        ))}
+      </View>
+      {/* Each digit typed or deleted is told by the count, never the digit: a keyboard user
+          otherwise hears nothing as the dots fill. */}
+      <QivStatusAnnouncer status={count} />
+    </>
   );
 }
 
