@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react-native";
 import { createRef } from "react";
 import { Image, Switch, Text, type TextInput } from "react-native";
 import { QivColors } from "../theme/qivTokens";
+import { Svg } from "../icons/svgElements";
 import { queryIcons, renderThemed } from "../testing/renderThemed";
 import {
   CoinLogo,
@@ -204,6 +205,13 @@ describe("coin and network logos", () => {
     renderThemed(<CoinLogo symbol={symbol} size={40} />);
     expect(screen.getByTestId(testId)).toBeTruthy();
     if (letters !== null) expect(screen.getByText(letters)).toBeTruthy();
+  });
+
+  test("a drawn logo is one image named by its coin, the drawing inside it hidden from readers", () => {
+    renderThemed(<CoinLogo symbol="usdt" size={40} />);
+    const logo = screen.getByTestId("coin-logo-USDT");
+    expect(logo.props).toMatchObject({ accessibilityRole: "image", accessibilityLabel: "USDT" });
+    expect(within(logo).UNSAFE_getByType(Svg).props.accessible).toBe(false);
   });
 
   test("the RENDER bitmap falls back to a lettered disc when it cannot be loaded", () => {

@@ -63,7 +63,9 @@ export const CoinLogo = memo(function CoinLogo({ symbol, size, tint }: CoinLogoP
 function VectorCoin({ symbol, size }: { readonly symbol: VectorCoinSymbol; readonly size: number }) {
   const art = coinArt[symbol];
   return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
+    // The logo around the drawing carries the coin's name: in the browser an unnamed drawing
+    // would be one more image to read.
+    <Svg width={size} height={size} viewBox="0 0 32 32" accessible={false}>
       <Circle cx={16} cy={16} r={16} fill={art.background} />
       {art.shapes.map((shape) => (
         <Path
