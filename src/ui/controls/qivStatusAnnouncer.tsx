@@ -1,7 +1,6 @@
 import { useState } from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { QivLiveRegion } from "./qivLiveRegion";
-import { screenReaderOnly } from "./qivScreenReaderText";
 
 export interface QivStatusAnnouncerProps {
   /** Where things stand, as a screen reader should hear it; the page shows it in its own way. */
@@ -22,13 +21,18 @@ export function QivStatusAnnouncer({ status, urgent = false }: QivStatusAnnounce
   if (opening !== null && status !== opening) setOpening(null);
   const news = status === opening ? null : status;
   return (
-    <View style={screenReaderOnly.box}>
-      <QivLiveRegion>
-        {news !== null && !urgent && <Text style={screenReaderOnly.text}>{news}</Text>}
-      </QivLiveRegion>
+    <View style={styles.hidden}>
+      <QivLiveRegion>{news !== null && !urgent && <Text style={styles.text}>{news}</Text>}</QivLiveRegion>
       <QivLiveRegion mode="assertive">
-        {news !== null && urgent && <Text style={screenReaderOnly.text}>{news}</Text>}
+        {news !== null && urgent && <Text style={styles.text}>{news}</Text>}
       </QivLiveRegion>
     </View>
   );
 }
+
+// A speck on the screen rather than nothing: Android counts a view of no size or no opacity as
+// not visible, and a screen reader may pass over it.
+const styles = StyleSheet.create({
+  hidden: { position: "absolute", width: 1, height: 1, overflow: "hidden", pointerEvents: "none" },
+  text: { color: "transparent" },
+});

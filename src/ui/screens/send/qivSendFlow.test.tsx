@@ -427,8 +427,6 @@ describe("QivSendFlow", () => {
     await advanceSeconds(world.harness.memory, 8);
     await waitFor(() => expect(stage("Processing", "in progress")).toBeTruthy());
     expect(screen.getByText("Broadcasting to the network")).toBeTruthy();
-    // The stage's state is in words inside it too, for a browser, which reads content, not the name.
-    expect(within(stage("Processing", "in progress")!).getByText(", in progress")).toBeTruthy();
     // The new stage is told politely; the timeline itself is not read out at every poll.
     const told = screen.getByText("Processing, in progress");
     expect(liveRegionOf(told)).toBe("polite");

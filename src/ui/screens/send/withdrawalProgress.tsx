@@ -9,7 +9,6 @@ import {
   QivIconButton,
   type QivIconName,
 } from "../../controls/qivComponents";
-import { QivScreenReaderText } from "../../controls/qivScreenReaderText";
 import { QivStatusAnnouncer } from "../../controls/qivStatusAnnouncer";
 import { showQivComingSoon } from "../../controls/qivToast";
 import { qivFont } from "../../theme/fonts";
@@ -18,7 +17,6 @@ import { FlowPage } from "../flowPage";
 import type { SendFigures } from "./sendRules";
 import { withdrawalDetails, type DetailRow } from "./withdrawalDetailsRules";
 import {
-  spokenStageMark,
   spokenWithdrawalStage,
   withdrawalIsFullyComplete,
   withdrawalStages,
@@ -149,8 +147,6 @@ function TimelineStage({ stage }: { readonly stage: WithdrawalStage }) {
         <Text style={[styles.stageLabel, qivFont(stage.bold ? "bold" : "medium"), { color: labelColour }]}>
           {stage.label}
         </Text>
-        {/* Android reads the stage by its name above; a browser reads what is inside. */}
-        <QivScreenReaderText text={`, ${spokenStageMark(stage.mark)}`} />
         {stage.subtitle !== undefined && (
           <Text style={[styles.small, qivFont("medium"), { color: tokens.textMuted }]}>{stage.subtitle}</Text>
         )}

@@ -125,12 +125,9 @@ const MARK_WORDS: Readonly<Record<WithdrawalStageMark, string>> = {
   failed: "failed",
 };
 
-/** How far the withdrawal is with a stage, in words: the timeline shows it by colour and mark. */
-export const spokenStageMark = (mark: WithdrawalStageMark): string => MARK_WORDS[mark];
-
 /** A stage as a screen reader names it: its label and how far the withdrawal is with it. */
 export const spokenWithdrawalStage = (stage: WithdrawalStage): string =>
-  `${stage.label}, ${spokenStageMark(stage.mark)}`;
+  `${stage.label}, ${MARK_WORDS[stage.mark]}`;
 
 export interface WithdrawalStanding {
   /** The furthest stage reached, as a screen reader names it. */
