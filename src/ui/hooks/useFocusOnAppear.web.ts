@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { View } from "react-native";
 import type { FocusOnAppear, FocusTarget } from "./focusOnAppear";
+import { focusFellToPage } from "./pageFocus";
 
 /**
  * Moves the focus to the element it is given once it appears. A view that replaces the control a
@@ -11,8 +12,7 @@ import type { FocusOnAppear, FocusTarget } from "./focusOnAppear";
 export function useFocusOnAppear(when: FocusOnAppear = "always"): FocusTarget {
   const ref = useRef<View>(null);
   useEffect(() => {
-    const resting = document.activeElement;
-    if (when === "always" || resting === null || resting === document.body) ref.current?.focus();
+    if (when === "always" || focusFellToPage()) ref.current?.focus();
     // A caller's choice is fixed, so this runs once: only the first appearance counts.
   }, [when]);
   // Focusable from code only: the element joins no tab order.

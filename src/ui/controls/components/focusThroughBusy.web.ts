@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import type { View } from "react-native";
+import { focusFellToPage } from "../../hooks/pageFocus";
 
 /**
  * A browser drops the focus of a button that becomes disabled to the page, with no blur. So a
@@ -11,9 +12,7 @@ export function useFocusThroughBusy(inert: boolean): object {
   const ref = useRef<View>(null);
   const hadFocus = useRef(false);
   useEffect(() => {
-    if (inert || !hadFocus.current) return;
-    const resting = document.activeElement;
-    if (resting === null || resting === document.body) ref.current?.focus();
+    if (!inert && hadFocus.current && focusFellToPage()) ref.current?.focus();
   }, [inert]);
   return {
     ref,
